@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/** What the protected store holds, read straight from IndexedDB. */
+async function protectedEntries(page: Page) {
+  return page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open('tavo-protected', 1);
+      req.onupgradeneeded = () => req.result.createObjectStore('entries');
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const store = db.transaction('entries', 'readonly').objectStore('entries');
+    const keys = await new Promise<IDBValidKey[]>((r) => {
+      const q = store.getAllKeys();
+      q.onsuccess = () => r(q.result);
+    });
+    const out: Record<string, { text?: string; extractable?: boolean; algorithm?: string }> = {};
+    for (const key of keys) {
+      const value = await new Promise<unknown>((r) => {
+        const q = store.get(key);
+        q.onsuccess = () => r(q.result);
+      });
+      if (value instanceof CryptoKey) {
+        out[String(key)] = { extractable: value.extractable, algorithm: value.algorithm.name };
+      } else {
+        const data = (value as { data: ArrayBuffer }).data;
+        out[String(key)] = { text: new TextDecoder('latin1').decode(data) };
+      }
+    }
+    db.close();
+    return out;
+  });
+}
+
+test('moves a plain secret into encrypted protected storage and keeps it there across a reload', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('loginPassword', JSON.stringify('very-secret-pw'));
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('loginPassword'))).toBeNull();
+
+  const entries = await protectedEntries(page);
+  const keyEntry = Object.values(entries).find((e) => e.algorithm);
+  expect(keyEntry).toEqual({ extractable: false, algorithm: 'AES-GCM' });
+  expect(entries.loginPassword.text).toBeTruthy();
+  expect(entries.loginPassword.text).not.toContain('very-secret-pw');
+
+  await page.reload();
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('loginPassword'))).toBeNull();
+  expect((await protectedEntries(page)).loginPassword.text).toBe(entries.loginPassword.text);
+});
+
+test('refuses to work where the page is not a secure context, and writes no clear text', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'isSecureContext', { value: false });
+    localStorage.setItem('cacheLoginAuthorization', JSON.stringify('plain-auth'));
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('secure-storage-failure')).toContainText('not a secure context');
+  await expect(page.getByTestId('screen-Login')).toHaveCount(0);
+  // The old copy is left where it was rather than lost; nothing new is written in clear.
+  expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['cacheLoginAuthorization']);
+});

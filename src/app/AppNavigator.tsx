@@ -1,0 +1,74 @@
+import { Component } from 'react';
+import { Cache } from '../core/Cache';
+import { NavigationService } from '../core/NavigationService';
+import { appGlobal } from '../core/appGlobal';
+import type { UserRecord } from '../account/UserRecord';
+import type { LaunchProps } from '../platform/host';
+import {
+  createStackRouter,
+  StackNavigator,
+  type NavState,
+  type NavigatorHandle,
+  type RouteParams,
+  type StackRouter,
+} from '../platform/navigation';
+import { createRouteGuard } from './RouteGuard';
+import { STACK_ROUTES } from './routeNames';
+import { screens, TABS } from './routes';
+import { TabBar } from './TabBar';
+
+/** The first route after a launch: the host's route when it names one, else `Login`. */
+export function launchRoute(props: LaunchProps): { routeName: string; params?: RouteParams } {
+  const routeName = props.custom_route_name;
+  if (!routeName) return { routeName: 'Login' };
+  const params: RouteParams = {};
+  if (routeName === 'ChatGroup') params.groupId = props.custom_group_id;
+  if (routeName === 'UserDetail') {
+    const parts = (props.custom_identifier ?? '').split('_');
+    if (parts.length >= 2) params.uid = parts[1];
+  }
+  return { routeName, params };
+}
+
+export class AppNavigator extends Component<LaunchProps> {
+  private router!: StackRouter;
+  private initialState!: NavState;
+
+  constructor(props: LaunchProps) {
+    super(props);
+    this.initNav(props);
+  }
+
+  private initNav(props: LaunchProps): void {
+    this.router = createStackRouter({ routeNames: STACK_ROUTES, tabs: TABS });
+    if (props.custom_route_name) {
+      appGlobal.customProps = { ...props };
+      const cache = Cache.instance();
+      const user = cache.getValue<UserRecord>('cacheLoginUser');
+      const authorization = cache.getValue<string>('cacheLoginAuthorization');
+      if (user && authorization) {
+        appGlobal.user = user;
+        appGlobal.authorization = authorization;
+      }
+    }
+    const first = launchRoute(props);
+    this.initialState = this.router.initialState(first.routeName, first.params, 'Login');
+    this.router.getStateForAction = createRouteGuard(this.router);
+  }
+
+  private onReady = (navigator: NavigatorHandle): void => {
+    NavigationService.setTopLevelNavigator(navigator);
+  };
+
+  override render() {
+    return (
+      <StackNavigator
+        router={this.router}
+        screens={screens}
+        initialState={this.initialState}
+        tabBar={TabBar}
+        onReady={this.onReady}
+      />
+    );
+  }
+}

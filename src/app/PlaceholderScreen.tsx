@@ -1,0 +1,42 @@
+import { Component } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ScreenComponent, ScreenProps, TabOptions } from '../platform/navigation';
+
+function describe(value: unknown): string {
+  if (typeof value === 'function') return '(function)';
+  try {
+    return JSON.stringify(value, (_k, v: unknown) => (typeof v === 'function' ? '(function)' : v), 2) ?? '';
+  } catch {
+    return String(value);
+  }
+}
+
+/** A screen not built yet: it shows its route name and the parameters it was opened with. */
+export function placeholderScreen(routeName: string, tab?: TabOptions): ScreenComponent {
+  class Placeholder extends Component<ScreenProps> {
+    static tabOptions = tab;
+    static displayName = `Placeholder(${routeName})`;
+
+    override render() {
+      const params = this.props.navigation.state.params ?? {};
+      return (
+        <View style={styles.screen} testID={`screen-${routeName}`}>
+          <Text style={styles.name}>{routeName}</Text>
+          <ScrollView style={styles.params}>
+            <Text style={styles.paramsText} testID="route-params">
+              {describe(params)}
+            </Text>
+          </ScrollView>
+        </View>
+      );
+    }
+  }
+  return Placeholder;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#efefef', paddingTop: 40, alignItems: 'center' },
+  name: { fontSize: 22, color: '#333', fontWeight: '600' },
+  params: { marginTop: 16, alignSelf: 'stretch', marginHorizontal: 20 },
+  paramsText: { fontFamily: 'monospace', fontSize: 13, color: '#555' },
+});

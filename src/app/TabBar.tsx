@@ -1,0 +1,67 @@
+import { Component } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScreenMetrics } from '../core/ScreenMetrics';
+import { img } from '../img';
+import type { TabBarProps, TabOptions } from '../platform/navigation';
+
+export const TAB_TINT_FOCUSED = '#e4007f';
+export const TAB_TINT = '#666';
+
+/** A tab's entry: its label and the focused and unfocused pictures under src/img/tabbar. */
+export function tabOptions(label: string, focusedPicture: string, picture: string): TabOptions {
+  return {
+    tabBarLabel: label,
+    tabBarIcon: ({ focused }) => (
+      <Image
+        source={img(`tabbar/${focused ? focusedPicture : picture}`)}
+        style={styles.icon}
+        resizeMode="contain"
+      />
+    ),
+  };
+}
+
+export class TabBar extends Component<TabBarProps> {
+  override render() {
+    const { routes, index, jumpTo, renderIcon, getLabel } = this.props;
+    const safe = ScreenMetrics.safeAreaViewHeight;
+    return (
+      <View style={[styles.bar, { height: 50 + safe }]} testID="tab-bar">
+        <View style={styles.row}>
+          {routes.map((route, i) => {
+            const focused = i === index;
+            const tintColor = focused ? TAB_TINT_FOCUSED : TAB_TINT;
+            return (
+              <TouchableOpacity
+                key={route.key}
+                style={styles.item}
+                onPress={() => jumpTo(route.key)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: focused }}
+                testID={`tab-${route.routeName}`}
+              >
+                {renderIcon({ route, focused, tintColor })}
+                <Text style={[styles.label, { color: tintColor }]}>
+                  {getLabel({ route, focused, tintColor })}
+                </Text>
+              </TouchableOpacity>
+            );
+          })}
+        </View>
+        <View style={{ height: safe }} />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#fff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+  },
+  row: { height: 50, flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 22, height: 24 },
+  label: { fontSize: 10, marginTop: 5 },
+});

@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_HOST?: string;
+  readonly VITE_API_VERSION?: string;
+  readonly VITE_CLIENT_VERSION?: string;
+  readonly VITE_WECHAT_APP_ID?: string;
+  readonly VITE_LOGIN_CHECK_STRING?: string;
+  readonly VITE_SMS_CHECK_STRING?: string;
+  readonly VITE_SERVICE_PHONE?: string;
+  readonly VITE_PUSH_ANDROID_ACCESS_ID?: string;
+  readonly VITE_PUSH_ANDROID_ACCESS_KEY?: string;
+  readonly VITE_PUSH_IOS_ACCESS_ID?: string;
+  readonly VITE_PUSH_IOS_ACCESS_KEY?: string;
+}
+
+declare module '*.png' {
+  const src: string;
+  export default src;
+}

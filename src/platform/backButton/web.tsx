@@ -1,0 +1,85 @@
+import { Component } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { BackButton } from './index';
+import type { OS } from '../device';
+import type { Subscription } from '../types';
+import { BackHandlers } from './shared';
+import { registerPlatformView } from '../views';
+
+declare global {
+  interface Window {
+    /** Presses the hardware back button (tests; the browser's back does the same). */
+    __tavoHardwareBack?: () => boolean;
+  }
+}
+
+/**
+ * The browser's back stands in for the hardware button: a history entry is kept on top of the
+ * page so that each browser back can be offered to the app first.
+ */
+export class WebBackButton implements BackButton {
+  private handlers = new BackHandlers();
+  exited = false;
+  private onExit = new Set<() => void>();
+
+  constructor(private readonly os: OS) {
+    window.history.pushState({ tavo: true }, '');
+    window.addEventListener('popstate', () => {
+      if (this.press()) window.history.pushState({ tavo: true }, '');
+    });
+    window.__tavoHardwareBack = () => this.press();
+    const owner = this;
+    registerPlatformView(
+      'exit',
+      class ExitCover extends Component {
+        private off = () => {};
+        override componentDidMount() {
+          const l = () => this.forceUpdate();
+          owner.onExit.add(l);
+          this.off = () => owner.onExit.delete(l);
+        }
+        override componentWillUnmount() {
+          this.off();
+        }
+        override render() {
+          if (!owner.exited) return null;
+          return (
+            <View style={styles.cover} testID="app-exited">
+              <Text style={styles.text}>应用已退出（浏览器中模拟）</Text>
+            </View>
+          );
+        }
+      },
+    );
+  }
+
+  addListener(handler: () => boolean): Subscription {
+    return this.handlers.add(handler);
+  }
+
+  press(): boolean {
+    if (this.handlers.run()) return true;
+    this.exitApp();
+    return false;
+  }
+
+  exitApp(): void {
+    if (this.os !== 'android') return;
+    this.exited = true;
+    this.onExit.forEach((l) => l());
+  }
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: '#fff', fontSize: 16 },
+});

@@ -1,0 +1,34 @@
+import { installPlatform } from './index';
+import { FakeAlert } from './alert/fake';
+import { FakeAppState } from './appState/fake';
+import { FakeBackButton } from './backButton/fake';
+import { FakeDevice } from './device/fake';
+import { FakeHost } from './host/fake';
+import { FakeSecureStorage } from './secureStorage/fake';
+import { FakeStorage } from './storage/fake';
+import { FakeSystemToast } from './toast/fake';
+import { FakeWeChat } from './wechat/fake';
+
+export function createFakePlatform() {
+  const device = new FakeDevice();
+  return {
+    device,
+    storage: new FakeStorage(),
+    secureStorage: new FakeSecureStorage(),
+    host: new FakeHost(),
+    appState: new FakeAppState(),
+    backButton: new FakeBackButton(() => device.os),
+    alert: new FakeAlert(),
+    systemToast: new FakeSystemToast(),
+    wechat: new FakeWeChat(),
+  };
+}
+
+export type FakePlatform = ReturnType<typeof createFakePlatform>;
+
+/** Installs a fresh fake of every capability and returns them for the test to drive. */
+export function installFakePlatform(): FakePlatform {
+  const fakes = createFakePlatform();
+  installPlatform(fakes);
+  return fakes;
+}

@@ -1,0 +1,30 @@
+// The capabilities a phone's host supplies. Feature code imports each one from its own folder;
+// this module only installs a whole set at once.
+import { installCapability } from './capability';
+import type { AlertCapability } from './alert';
+import type { AppStateCapability } from './appState';
+import type { BackButton } from './backButton';
+import type { Device } from './device';
+import type { Host } from './host';
+import type { SecureStorage } from './secureStorage';
+import type { KeyValueStorage } from './storage';
+import type { SystemToast } from './toast';
+import type { WeChat } from './wechat';
+
+export interface Platform {
+  device: Device;
+  storage: KeyValueStorage;
+  secureStorage: SecureStorage;
+  host: Host;
+  appState: AppStateCapability;
+  backButton: BackButton;
+  alert: AlertCapability;
+  systemToast: SystemToast;
+  wechat: WeChat;
+}
+
+export function installPlatform(platform: Partial<Platform>): void {
+  for (const [name, impl] of Object.entries(platform)) {
+    if (impl) installCapability(name, impl);
+  }
+}

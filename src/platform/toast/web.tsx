@@ -1,0 +1,66 @@
+import { Component } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { SystemToast } from './index';
+import { registerPlatformView } from '../views';
+
+const SHORT_MS = 2000;
+
+export class WebSystemToast implements SystemToast {
+  private messages: { id: number; text: string }[] = [];
+  private next = 1;
+  private listeners = new Set<() => void>();
+
+  constructor() {
+    const owner = this;
+    registerPlatformView(
+      'systemToast',
+      class SystemToastHost extends Component {
+        private off = () => {};
+        override componentDidMount() {
+          const l = () => this.forceUpdate();
+          owner.listeners.add(l);
+          this.off = () => owner.listeners.delete(l);
+        }
+        override componentWillUnmount() {
+          this.off();
+        }
+        override render() {
+          const last = owner.messages[owner.messages.length - 1];
+          if (!last) return null;
+          return (
+            <View style={styles.wrap} pointerEvents="none">
+              <Text style={styles.text}>{last.text}</Text>
+            </View>
+          );
+        }
+      },
+    );
+  }
+
+  show(message: string): void {
+    const id = this.next++;
+    this.messages.push({ id, text: message });
+    this.changed();
+    setTimeout(() => {
+      this.messages = this.messages.filter((m) => m.id !== id);
+      this.changed();
+    }, SHORT_MS);
+  }
+
+  private changed(): void {
+    this.listeners.forEach((l) => l());
+  }
+}
+
+const styles = StyleSheet.create({
+  wrap: {
+    position: 'absolute',
+    bottom: 80,
+    alignSelf: 'center',
+    backgroundColor: 'rgba(60,60,60,0.9)',
+    borderRadius: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  text: { color: '#fff', fontSize: 14 },
+});

@@ -1,0 +1,28 @@
+import { installPlatform, type Platform } from './index';
+import { WebAlert } from './alert/web';
+import { WebAppState } from './appState/web';
+import { WebBackButton } from './backButton/web';
+import { WebDevice } from './device/web';
+import { WebHost } from './host/web';
+import { WebSecureStorage } from './secureStorage/web';
+import { WebStorage } from './storage/web';
+import { WebSystemToast } from './toast/web';
+import { WebWeChat } from './wechat/web';
+
+/** Installs the browser's implementation of every capability. */
+export function installWebPlatform(): Platform {
+  const device = new WebDevice();
+  const platform: Platform = {
+    device,
+    storage: new WebStorage(),
+    secureStorage: new WebSecureStorage(),
+    host: new WebHost(),
+    appState: new WebAppState(),
+    backButton: new WebBackButton(device.os),
+    alert: new WebAlert(),
+    systemToast: new WebSystemToast(),
+    wechat: new WebWeChat(),
+  };
+  installPlatform(platform);
+  return platform;
+}

@@ -1,0 +1,4 @@
+import type { ScreenComponent } from '../platform/navigation';
+
+/** The routes this area's screens stand behind; the route table fills the rest with placeholders. */
+export const studyScreens: Record<string, ScreenComponent> = {};

@@ -1,0 +1,6 @@
+import { beforeEach } from 'vitest';
+import { freshApp } from './platform';
+
+beforeEach(() => {
+  freshApp();
+});
