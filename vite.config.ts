@@ -1,9 +1,12 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
 
 // react-native imports run on react-native-web; `.web.*` files win over their plain twins.
 export default defineConfig({
-  root: 'web',
-  envDir: '..',
+  root: `${here}web`,
+  envDir: here,
   publicDir: false,
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
@@ -13,7 +16,7 @@ export default defineConfig({
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
   },
   build: {
-    outDir: '../dist',
+    outDir: `${here}dist`,
     emptyOutDir: true,
     assetsInlineLimit: 4096,
     rolldownOptions: {
