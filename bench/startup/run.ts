@@ -1,0 +1,220 @@
+// Start-up baseline: the app against a bare react-native-web page, both built with the app's Vite
+// config and opened in headless Chromium with the CPU slowed down 4×.
+//   npm run bench:startup [-- --runs N] [-- --port N]
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, devices, type Browser } from '@playwright/test';
+import { build } from 'vite';
+import { serveStatic } from '../../fake-api/static.ts';
+import { chromiumPath } from '../../scripts/chromium.ts';
+
+const repo = join(import.meta.dirname, '..', '..');
+const out = join(repo, 'bench', 'out');
+const CPU_SLOWDOWN = 4;
+const DRAW_TIMEOUT_MS = 60_000;
+
+function arg(name: string, fallback: number): number {
+  const at = process.argv.indexOf(`--${name}`);
+  const value = at > 0 ? Number(process.argv[at + 1]) : fallback;
+  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} wants a positive whole number`);
+  return value;
+}
+const runs = arg('runs', 9);
+const port = arg('port', 4183);
+
+/** What must be on screen for a page to count as drawn. */
+interface Drawn {
+  selector: string;
+  text?: string;
+}
+
+interface Target {
+  name: 'app' | 'bare';
+  root: string;
+  outDir: string;
+  drawn: Drawn;
+}
+
+const targets: Target[] = [
+  {
+    name: 'app',
+    root: join(repo, 'web'),
+    outDir: join(out, 'app'),
+    drawn: { selector: '[data-testid="screen-Login"]' },
+  },
+  {
+    name: 'bare',
+    root: join(import.meta.dirname, 'bare'),
+    outDir: join(out, 'bare'),
+    drawn: { selector: '[data-testid="bare-hello"]', text: 'hello' },
+  },
+];
+
+async function buildTarget(target: Target): Promise<void> {
+  await build({
+    configFile: join(repo, 'vite.config.ts'),
+    root: target.root,
+    envDir: repo,
+    logLevel: 'warn',
+    build: { outDir: target.outDir, emptyOutDir: true },
+  });
+}
+
+/** The JavaScript files index.html loads before anything runs, with their gzip size. */
+function initialJs(outDir: string) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const refs = [
+    ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g),
+    ...html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="([^"]+\.js)"/g),
+  ].map((m) => m[1]);
+  const files = [...new Set(refs)].map((ref) => {
+    const code = readFileSync(join(outDir, ref.replace(/^\//, '')));
+    return { file: ref, bytes: code.length, gzipBytes: gzipSync(code, { level: 9 }).length };
+  });
+  const sum = (key: 'bytes' | 'gzipBytes') => files.reduce((total, f) => total + f[key], 0);
+  return { files, bytes: sum('bytes'), gzipBytes: sum('gzipBytes') };
+}
+
+/**
+ * Runs in the page from its first line and reports the first frame in which the target is visible.
+ * Source text, not a function: tsx would wrap the inner names in a helper the page does not have.
+ */
+const watchFirstDraw = (drawn: Drawn) => `(() => {
+  const { selector, text } = ${JSON.stringify(drawn)};
+  const check = () => {
+    const el = document.querySelector(selector);
+    const box = el && el.getBoundingClientRect();
+    const visible = box && box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    if (visible && (text === undefined || el.textContent === text)) window.__benchDrawn(performance.now());
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+interface Sample {
+  firstScreenMs: number;
+  scriptMs: number;
+}
+
+async function measure(browser: Browser, target: Target): Promise<Sample> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    const page = await context.newPage();
+    let drawn!: (ms: number) => void;
+    const drawnAt = new Promise<number>((resolve) => (drawn = resolve));
+    await page.exposeFunction('__benchDrawn', (ms: number) => drawn(ms));
+    await page.addInitScript({ content: watchFirstDraw(target.drawn) });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable');
+    let timer: NodeJS.Timeout | undefined;
+    const timedOut = new Promise<never>((_, fail) => {
+      timer = setTimeout(
+        () => fail(new Error(`${target.name}: ${target.drawn.selector} not drawn in ${DRAW_TIMEOUT_MS} ms`)),
+        DRAW_TIMEOUT_MS,
+      );
+    });
+    await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
+    const firstScreenMs = await Promise.race([drawnAt, timedOut]).finally(() => clearTimeout(timer));
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const script = metrics.find((m) => m.name === 'ScriptDuration');
+    if (!script) throw new Error('Chromium reported no ScriptDuration');
+    return { firstScreenMs, scriptMs: script.value * 1000 };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const round = (value: number, digits = 1) => Number(value.toFixed(digits));
+
+for (const target of targets) await buildTarget(target);
+
+let serving = '';
+const server = createServer((req, res) => serveStatic(serving, req, res));
+await new Promise<void>((resolve, reject) => {
+  server.once('error', reject);
+  server.listen(port, '127.0.0.1', resolve);
+});
+
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-quic',
+  ],
+});
+const chromiumVersion = browser.version();
+
+const samples: Record<Target['name'], Sample[]> = { app: [], bare: [] };
+try {
+  // One unrecorded run each warms the browser and the disk; then the two alternate so drift hits both.
+  for (let run = -1; run < runs; run++) {
+    for (const target of targets) {
+      serving = target.outDir;
+      const sample = await measure(browser, target);
+      if (run >= 0) samples[target.name].push(sample);
+    }
+  }
+} finally {
+  await browser.close();
+  server.close();
+}
+
+function summary(target: Target) {
+  const taken = samples[target.name];
+  const figure = (key: keyof Sample) => {
+    const values = taken.map((s) => round(s[key]));
+    return { median: round(median(values)), samples: values };
+  };
+  return {
+    firstScreenMs: figure('firstScreenMs'),
+    scriptMs: figure('scriptMs'),
+    initialJs: initialJs(target.outDir),
+  };
+}
+
+const app = summary(targets[0]);
+const bare = summary(targets[1]);
+const ratio = {
+  firstScreen: round(app.firstScreenMs.median / bare.firstScreenMs.median, 2),
+  script: round(app.scriptMs.median / bare.scriptMs.median, 2),
+  initialJsGzip: round(app.initialJs.gzipBytes / bare.initialJs.gzipBytes, 2),
+};
+const result = {
+  date: new Date().toISOString(),
+  chromium: chromiumVersion,
+  cpuSlowdown: CPU_SLOWDOWN,
+  device: 'Pixel 7',
+  runs,
+  app,
+  bare,
+  ratio,
+};
+mkdirSync(out, { recursive: true });
+writeFileSync(join(out, 'startup.json'), JSON.stringify(result, null, 2) + '\n');
+
+const kB = (bytes: number) => round(bytes / 1024);
+const rows: [string, number, number, number][] = [
+  ['first drawn screen (ms)', app.firstScreenMs.median, bare.firstScreenMs.median, ratio.firstScreen],
+  ['main-thread script (ms)', app.scriptMs.median, bare.scriptMs.median, ratio.script],
+  ['initial JS gzip (KiB)', kB(app.initialJs.gzipBytes), kB(bare.initialJs.gzipBytes), ratio.initialJsGzip],
+];
+console.log(`\nStart-up, median of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower, Chromium ${result.chromium}`);
+console.log(`${''.padEnd(26)}${'app'.padStart(10)}${'bare'.padStart(10)}${'app/bare'.padStart(10)}`);
+for (const [label, a, b, r] of rows) {
+  console.log(
+    `${label.padEnd(26)}${String(a).padStart(10)}${String(b).padStart(10)}${String(r).padStart(10)}`,
+  );
+}
+console.log(`\nWritten to ${join('bench', 'out', 'startup.json')}`);
