@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser } from '@playwright/test';
 import { build } from 'vite';
 import { serveStatic } from '../../fake-api/static.ts';
-import { chromiumPath } from '../../scripts/chromium.ts';
+import { QUIET_NETWORK_FLAGS, chromiumPath } from '../../scripts/chromium.ts';
 
 const repo = join(import.meta.dirname, '..', '..');
 const out = join(repo, 'bench', 'out');
@@ -146,13 +146,7 @@ await new Promise<void>((resolve, reject) => {
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-quic',
-  ],
+  args: QUIET_NETWORK_FLAGS,
 });
 const chromiumVersion = browser.version();
 
