@@ -5,6 +5,7 @@ import { resetAppGlobal } from '../src/core/appGlobal';
 import { appEvents } from '../src/core/events';
 import { NavigationService } from '../src/core/NavigationService';
 import { resetScreenMetrics } from '../src/core/ScreenMetrics';
+import { Tool } from '../src/core/Tool';
 import { installFakePlatform, type FakePlatform } from '../src/platform/fake';
 import { installPlatform } from '../src/platform';
 
@@ -20,6 +21,7 @@ export function restartApp(): void {
   Cache.reset();
   SecretStore.reset();
   SafeTask.reset();
+  Tool.reset();
   resetAppGlobal();
   resetScreenMetrics();
   NavigationService.setTopLevelNavigator(null);

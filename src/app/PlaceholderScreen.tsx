@@ -1,5 +1,5 @@
-import { Component } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BaseScreen } from '../components/BaseScreen';
 import type { ScreenComponent, ScreenProps, TabOptions } from '../platform/navigation';
 
 function describe(value: unknown): string {
@@ -13,18 +13,25 @@ function describe(value: unknown): string {
 
 /** A screen not built yet: it shows its route name and the parameters it was opened with. */
 export function placeholderScreen(routeName: string, tab?: TabOptions): ScreenComponent {
-  class Placeholder extends Component<ScreenProps> {
+  class Placeholder extends BaseScreen {
     static tabOptions = tab;
     static displayName = `Placeholder(${routeName})`;
 
-    override render() {
-      const params = this.props.navigation.state.params ?? {};
+    constructor(props: ScreenProps) {
+      super(props);
+      this.title = routeName;
+      this.isCustomNavigation = true;
+      // A tab's own route is its container's: its back would leave the tabs.
+      this.isShowHeaderLeft = !tab;
+    }
+
+    override renderContent() {
       return (
         <View style={styles.screen} testID={`screen-${routeName}`}>
           <Text style={styles.name}>{routeName}</Text>
           <ScrollView style={styles.params}>
             <Text style={styles.paramsText} testID="route-params">
-              {describe(params)}
+              {describe(this.params)}
             </Text>
           </ScrollView>
         </View>
@@ -35,7 +42,7 @@ export function placeholderScreen(routeName: string, tab?: TabOptions): ScreenCo
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#efefef', paddingTop: 40, alignItems: 'center' },
+  screen: { flex: 1, paddingTop: 40, alignItems: 'center' },
   name: { fontSize: 22, color: '#333', fontWeight: '600' },
   params: { marginTop: 16, alignSelf: 'stretch', marginHorizontal: 20 },
   paramsText: { fontFamily: 'monospace', fontSize: 13, color: '#555' },

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Cache } from '../core/Cache';
 import { SecretStore } from '../core/SecretStore';
 import { appGlobal } from '../core/appGlobal';
+import { OverlayHost } from '../components/OverlayHost';
 import type { LaunchProps } from '../platform/host';
 import { AppNavigator } from './AppNavigator';
 
@@ -10,7 +11,7 @@ interface State {
   ready: boolean;
 }
 
-/** Waits until the store and the protected secrets have loaded, then shows the navigator. */
+/** Waits until the store and the protected secrets have loaded, then shows the navigator and the overlays above it. */
 export class Root extends Component<LaunchProps, State> {
   private started = false;
   private mounted = false;
@@ -58,7 +59,12 @@ export class Root extends Component<LaunchProps, State> {
         </View>
       );
     }
-    return <AppNavigator {...this.props} />;
+    return (
+      <View style={styles.fill}>
+        <AppNavigator {...this.props} />
+        <OverlayHost />
+      </View>
+    );
   }
 }
 

@@ -11,6 +11,9 @@ export interface Startable {
   start(): void;
 }
 
+/** The handle of a shown overlay (loading, compression, custom); ids start at 1, so a handle is truthy. */
+export type OverlayHandle = number;
+
 /** The values several parts of the app share. False or absent means "not set". */
 export interface AppGlobal {
   user: UserRecord | false;
@@ -22,9 +25,10 @@ export interface AppGlobal {
   drawbookTask: Startable | false;
   uploadDrawbook: unknown[];
   drawbookData: unknown;
-  showLoading: unknown;
-  showTimmerLoading: unknown;
-  showCustomToast: unknown;
+  /** Overlay handles, false while the overlay is not shown; the route guard blocks back on the first two. */
+  showLoading: OverlayHandle | false;
+  showTimmerLoading: OverlayHandle | false;
+  showCustomToast: OverlayHandle | false;
   currentPlayer: Stoppable | false;
   studySubmitData: Record<string, unknown>;
   currentPage: number;

@@ -1,0 +1,122 @@
+import { Component, type ReactNode } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { TOAST_MS } from '../core/Tool';
+import { overlays, type Overlay } from '../core/overlays';
+import { Spinner } from './Spinner';
+import { TrimmerProgressView } from './TrimmerProgressView';
+
+const FADE_MS = 150;
+const BOX_OPACITY = 0.8;
+
+/** A short toast that fades in, and fades out just before its time is up. */
+class ToastBox extends Component<{ message: string }> {
+  private opacity = new Animated.Value(0);
+  private fade = Animated.sequence([
+    Animated.timing(this.opacity, { toValue: BOX_OPACITY, duration: FADE_MS, useNativeDriver: false }),
+    Animated.delay(TOAST_MS - 2 * FADE_MS),
+    Animated.timing(this.opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }),
+  ]);
+
+  override componentDidMount(): void {
+    this.fade.start();
+  }
+
+  override componentWillUnmount(): void {
+    this.fade.stop();
+  }
+
+  override render() {
+    return (
+      <Animated.View style={[styles.box, styles.toastBox, { opacity: this.opacity }]} testID="overlay-toast">
+        <Text style={styles.toastText}>{this.props.message}</Text>
+      </Animated.View>
+    );
+  }
+}
+
+function content(overlay: Overlay): ReactNode {
+  const spec = overlay.spec;
+  switch (spec.kind) {
+    case 'toast':
+      return <ToastBox message={spec.message} />;
+    case 'loading':
+      return (
+        <View style={[styles.box, styles.loadingBox]} testID="overlay-loading">
+          <Spinner type="Wave" size={40} color="#fff" />
+        </View>
+      );
+    case 'trimmer':
+      return (
+        <View style={styles.box} testID="overlay-trimmer">
+          <TrimmerProgressView progress={0} />
+        </View>
+      );
+    case 'custom':
+      return (
+        <View
+          style={[styles.box, { backgroundColor: spec.background, opacity: spec.opacity }]}
+          testID="overlay-custom"
+        >
+          {spec.view}
+        </View>
+      );
+  }
+}
+
+/** A toast without covering lets touches through; every other overlay covers the screen. */
+function covers(overlay: Overlay): boolean {
+  return overlay.spec.kind !== 'toast' || overlay.spec.covering;
+}
+
+/**
+ * Draws the app's overlays (toasts, loading, video compression, custom) above the navigator,
+ * the newest on top. None of them closes on a press.
+ */
+export class OverlayHost extends Component {
+  private off: (() => void) | null = null;
+
+  override componentDidMount(): void {
+    this.off = overlays.subscribe(() => this.forceUpdate());
+  }
+
+  override componentWillUnmount(): void {
+    this.off?.();
+    this.off = null;
+  }
+
+  override render() {
+    const shown = overlays.current();
+    return (
+      <View style={styles.host} testID="overlay-host">
+        {shown.map((overlay) => (
+          <View
+            key={overlay.handle}
+            style={[styles.layer, covers(overlay) ? styles.covering : styles.passThrough]}
+            testID={covers(overlay) ? 'overlay-cover' : undefined}
+          >
+            {content(overlay)}
+          </View>
+        ))}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  covering: { pointerEvents: 'auto' },
+  passThrough: { pointerEvents: 'none' },
+  box: { backgroundColor: '#000', opacity: BOX_OPACITY, borderRadius: 5 },
+  toastBox: { maxWidth: '80%', paddingHorizontal: 10, paddingVertical: 10 },
+  toastText: { color: '#fff', fontSize: 16, textAlign: 'center' },
+  loadingBox: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+});
