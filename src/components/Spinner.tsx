@@ -3,8 +3,8 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 const BARS = 5;
 const CYCLE_MS = 1200;
-/** Each bar runs this fraction of a cycle behind the one on its left. */
-const STAGGER = 0.1;
+/** Each bar runs 100 ms of the 1200 ms cycle behind the one on its left. */
+const STAGGER = 1 / 12;
 
 /** Height of a bar at a point of its own cycle: up to full height and back in the first 40 %. */
 function waveScale(phase: number): number {

@@ -1,0 +1,39 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { loadStores } from '../../test/platform';
+import { NavigationService } from '../core/NavigationService';
+import { AppNavigator } from './AppNavigator';
+
+async function open() {
+  await loadStores();
+  render(<AppNavigator />);
+}
+
+describe('placeholder screens', () => {
+  it('show the route name in a header, with a back arrow only above the first screen', async () => {
+    await open();
+    const login = screen.getByTestId('screen-Login').parentElement!.parentElement!;
+    expect(within(login).getByTestId('screen-header')).toHaveTextContent('Login');
+    expect(within(login).queryByTestId('header-back')).toBeNull();
+
+    act(() => NavigationService.navigate('StudyInfo', { paid: 7 }));
+    const info = screen.getByTestId('screen-StudyInfo').parentElement!.parentElement!;
+    expect(within(info).getByTestId('route-params')).toHaveTextContent('"paid": 7');
+    fireEvent.click(within(info).getByTestId('header-back'));
+    expect(screen.queryByTestId('screen-StudyInfo')).toBeNull();
+    expect(screen.getByTestId('screen-Login')).toBeVisible();
+  });
+
+  it('show an empty record for a route opened without parameters', async () => {
+    await open();
+    expect(screen.getByTestId('route-params')).toHaveTextContent('{}');
+  });
+
+  it('give tab screens no back arrow', async () => {
+    await open();
+    act(() => NavigationService.navigate('Home'));
+    const tab = screen.getByTestId('screen-HomeIndex').parentElement!.parentElement!;
+    expect(within(tab).getByTestId('screen-header')).toHaveTextContent('HomeIndex');
+    expect(within(tab).queryByTestId('header-back')).toBeNull();
+  });
+});
