@@ -6,7 +6,7 @@ import { Root } from '../app/Root';
 import { Tool } from '../core/Tool';
 import { appGlobal } from '../core/appGlobal';
 import { appEvents } from '../core/events';
-import { OverlayHost } from './OverlayHost';
+import { OverlayHost, toastOpacity } from './OverlayHost';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -158,5 +158,28 @@ describe('in the app', () => {
     const login = screen.getByTestId('screen-Login');
     expect(login.compareDocumentPosition(host) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(host).toContainElement(screen.getByTestId('overlay-loading'));
+  });
+});
+
+describe('toast fade', () => {
+  it.each([
+    [0, 0],
+    [75, 0.4],
+    [150, 0.8],
+    [800, 0.8],
+    [1425, 0.4],
+    [1500, 0],
+    [2000, 0],
+  ])('at %i ms the box is at opacity %s', (ms, opacity) => {
+    expect(toastOpacity(ms)).toBeCloseTo(opacity);
+  });
+
+  it('leaves no timer or frame running once it is gone', () => {
+    render(<OverlayHost />);
+    act(() => Tool.toast('x'));
+    advance(1499);
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    advance(100);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,35 +1,45 @@
 import { Component, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TOAST_MS } from '../core/Tool';
 import { overlays, type Overlay } from '../core/overlays';
+import { everyFrame } from './frames';
 import { Spinner } from './Spinner';
 import { TrimmerProgressView } from './TrimmerProgressView';
 
 const FADE_MS = 150;
 const BOX_OPACITY = 0.8;
 
-/** A short toast that fades in, and fades out just before its time is up. */
-class ToastBox extends Component<{ message: string }> {
-  private opacity = new Animated.Value(0);
-  private fade = Animated.sequence([
-    Animated.timing(this.opacity, { toValue: BOX_OPACITY, duration: FADE_MS, useNativeDriver: false }),
-    Animated.delay(TOAST_MS - 2 * FADE_MS),
-    Animated.timing(this.opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }),
-  ]);
+/** Opacity of a toast's box at a time of its life: it fades in, and out just before its time is up. */
+export function toastOpacity(elapsedMs: number): number {
+  const rise = Math.min(1, elapsedMs / FADE_MS);
+  const fall = Math.min(1, Math.max(0, (TOAST_MS - elapsedMs) / FADE_MS));
+  return BOX_OPACITY * Math.max(0, Math.min(rise, fall));
+}
+
+class ToastBox extends Component<{ message: string }, { elapsed: number }> {
+  override state = { elapsed: 0 };
+  private stop: (() => void) | null = null;
 
   override componentDidMount(): void {
-    this.fade.start();
+    this.stop = everyFrame((elapsed) => {
+      this.setState({ elapsed });
+      if (elapsed >= TOAST_MS) this.stop?.();
+    });
   }
 
   override componentWillUnmount(): void {
-    this.fade.stop();
+    this.stop?.();
+    this.stop = null;
   }
 
   override render() {
     return (
-      <Animated.View style={[styles.box, styles.toastBox, { opacity: this.opacity }]} testID="overlay-toast">
+      <View
+        style={[styles.box, styles.toastBox, { opacity: toastOpacity(this.state.elapsed) }]}
+        testID="overlay-toast"
+      >
         <Text style={styles.toastText}>{this.props.message}</Text>
-      </Animated.View>
+      </View>
     );
   }
 }
