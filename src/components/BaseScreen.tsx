@@ -10,6 +10,7 @@ import { device } from '../platform/device';
 import type { RouteParams, ScreenProps } from '../platform/navigation';
 import { Button } from './Button';
 import { ignoreStateAfterClose } from './closeGuard';
+import { fillParent } from './styles';
 
 /**
  * Base of every screen: the tool utilities, the store, the server client, the route parameters,
@@ -129,11 +130,7 @@ const styles = StyleSheet.create({
   container: { flex: 1 },
   header: { zIndex: 1 },
   titleSlot: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...fillParent,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 60,

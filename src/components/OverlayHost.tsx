@@ -4,6 +4,7 @@ import { TOAST_MS } from '../core/Tool';
 import { overlays, type Overlay } from '../core/overlays';
 import { everyFrame } from './frames';
 import { Spinner } from './Spinner';
+import { fillParent } from './styles';
 import { TrimmerProgressView } from './TrimmerProgressView';
 
 const FADE_MS = 150;
@@ -113,13 +114,9 @@ export class OverlayHost extends Component {
 }
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, pointerEvents: 'box-none' },
+  host: { ...fillParent, pointerEvents: 'box-none' },
   layer: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...fillParent,
     alignItems: 'center',
     justifyContent: 'center',
   },

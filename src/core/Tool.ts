@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { alert as systemAlert } from '../platform/alert';
 import { appGlobal, type OverlayHandle } from './appGlobal';
 import { NavigationService } from './NavigationService';
-import { overlays } from './overlays';
+import { overlays, type OverlaySpec } from './overlays';
+
+type OverlayKey = 'showLoading' | 'showTimmerLoading' | 'showCustomToast';
 
 /** How long a short toast stays, counted from its own start. */
 export const TOAST_MS = 1500;
@@ -116,40 +118,43 @@ export class Tool {
     tool.timers.add(timer);
   }
 
+  /** Shows the overlay under its app-wide handle unless that one is up already. */
+  private static showOnce(handle: OverlayKey, spec: OverlaySpec): void {
+    if (appGlobal[handle]) return;
+    appGlobal[handle] = overlays.show(spec);
+  }
+
+  private static hideOnce(handle: OverlayKey): void {
+    if (!appGlobal[handle]) return;
+    overlays.hide(appGlobal[handle]);
+    appGlobal[handle] = false;
+  }
+
   /** The covering loading overlay, until hideLoading; a second call while it shows does nothing. */
   static showLoading(): void {
-    if (appGlobal.showLoading) return;
-    appGlobal.showLoading = overlays.show({ kind: 'loading' });
+    Tool.showOnce('showLoading', { kind: 'loading' });
   }
 
   static hideLoading(): void {
-    if (!appGlobal.showLoading) return;
-    overlays.hide(appGlobal.showLoading);
-    appGlobal.showLoading = false;
+    Tool.hideOnce('showLoading');
   }
 
   /** The covering video-compression overlay with its progress, until hideTimmerLoading. */
   static showTimmerLoading(): void {
-    if (appGlobal.showTimmerLoading) return;
-    appGlobal.showTimmerLoading = overlays.show({ kind: 'trimmer' });
+    Tool.showOnce('showTimmerLoading', { kind: 'trimmer' });
   }
 
   static hideTimmerLoading(): void {
-    if (!appGlobal.showTimmerLoading) return;
-    overlays.hide(appGlobal.showTimmerLoading);
-    appGlobal.showTimmerLoading = false;
+    Tool.hideOnce('showTimmerLoading');
   }
 
   /** The view centred on a covering overlay that stays until hideCustomToast; one at a time. */
   static showCustomToast(view: ReactNode, background: string = '#000', opacity: number = 0.8): void {
-    if (appGlobal.showCustomToast) return;
-    appGlobal.showCustomToast = overlays.show({ kind: 'custom', view, background, opacity });
+    Tool.showOnce('showCustomToast', { kind: 'custom', view, background, opacity });
   }
 
   static hideCustomToast(): void {
-    if (!appGlobal.showCustomToast) return;
-    overlays.hide(appGlobal.showCustomToast);
-    appGlobal.showCustomToast = false;
+    Tool.hideOnce('showCustomToast');
   }
 
   /** Opens the route of a link kind with its value as the parameter; false for an unknown kind. */
