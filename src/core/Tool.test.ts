@@ -47,9 +47,12 @@ describe('date', () => {
     expect(Tool.date()).toBe('1970-01-01 08:00:00');
   });
 
-  it('gives no text for a time that is not a number', () => {
-    expect(Tool.date('soon')).toBe('');
-  });
+  it.each([['soon'], [''], ['12abc'], [Number.NaN]])(
+    'gives no text for the time %j, which is no number',
+    (time) => {
+      expect(Tool.date(time)).toBe('');
+    },
+  );
 });
 
 describe('strlen', () => {

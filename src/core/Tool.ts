@@ -3,6 +3,7 @@ import { alert as systemAlert } from '../platform/alert';
 import { appGlobal, type OverlayHandle } from './appGlobal';
 import { NavigationService } from './NavigationService';
 import { overlays, type OverlaySpec } from './overlays';
+import { toNumber } from './values';
 
 type OverlayKey = 'showLoading' | 'showTimmerLoading' | 'showCustomToast';
 
@@ -171,8 +172,8 @@ export class Tool {
    * "NaN-NaN-NaN".
    */
   static date(time: number | string = 0, pattern: string = 'yyyy-MM-dd hh:mm:ss'): string {
-    const seconds = Number(time);
-    if (!Number.isFinite(seconds)) return '';
+    const seconds = toNumber(time, Number.NaN);
+    if (Number.isNaN(seconds)) return '';
     return Format(new Date(seconds * 1000), pattern);
   }
 
