@@ -14,6 +14,8 @@ export default defineConfig({
   },
   define: {
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
+    // react-native-web's animation driver calls `global.cancelAnimationFrame`.
+    global: 'globalThis',
   },
   build: {
     outDir: `${here}dist`,
