@@ -52,3 +52,13 @@ export async function loadStores(): Promise<void> {
   const secrets = SecretStore.instance();
   for (let i = 0; i < 50 && !(cache.loadCacheFinsh && secrets.loadFinsh); i++) await flush();
 }
+
+/** A restart that keeps what was stored: pending writes land, the app's singletons go, the stores load again. */
+export async function relaunch(): Promise<FakePlatform> {
+  const platform = current;
+  await flush(20);
+  restartApp();
+  reinstall(platform);
+  await loadStores();
+  return platform;
+}
