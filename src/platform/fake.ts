@@ -3,6 +3,7 @@ import { FakeAlert } from './alert/fake';
 import { FakeAppState } from './appState/fake';
 import { FakeBackButton } from './backButton/fake';
 import { FakeDevice } from './device/fake';
+import { FakeGesturePad } from './gesturePad/fake';
 import { FakeHost } from './host/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
 import { FakeStorage } from './storage/fake';
@@ -21,6 +22,7 @@ export function createFakePlatform() {
     alert: new FakeAlert(),
     systemToast: new FakeSystemToast(),
     wechat: new FakeWeChat(),
+    gesturePad: new FakeGesturePad(),
   };
 }
 

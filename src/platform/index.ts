@@ -5,6 +5,7 @@ import type { AlertCapability } from './alert';
 import type { AppStateCapability } from './appState';
 import type { BackButton } from './backButton';
 import type { Device } from './device';
+import type { GesturePad } from './gesturePad';
 import type { Host } from './host';
 import type { SecureStorage } from './secureStorage';
 import type { KeyValueStorage } from './storage';
@@ -21,6 +22,7 @@ export interface Platform {
   alert: AlertCapability;
   systemToast: SystemToast;
   wechat: WeChat;
+  gesturePad: GesturePad;
 }
 
 export function installPlatform(platform: Partial<Platform>): void {

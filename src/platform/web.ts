@@ -3,6 +3,7 @@ import { WebAlert } from './alert/web';
 import { WebAppState } from './appState/web';
 import { WebBackButton } from './backButton/web';
 import { WebDevice } from './device/web';
+import { WebGesturePad } from './gesturePad/web';
 import { WebHost } from './host/web';
 import { WebSecureStorage } from './secureStorage/web';
 import { WebStorage } from './storage/web';
@@ -22,6 +23,7 @@ export function installWebPlatform(): Platform {
     alert: new WebAlert(),
     systemToast: new WebSystemToast(),
     wechat: new WebWeChat(),
+    gesturePad: new WebGesturePad(),
   };
   installPlatform(platform);
   return platform;
