@@ -1,11 +1,14 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import type { GesturePad, GesturePadProps } from './index';
 import { POINT_RADIUS, lineBox, pointAt, pointCentre, takePoint, type PadPoint } from './geometry';
 
 const LINE_WIDTH = 3;
 const RING_WIDTH = 2;
 const POINTS = [1, 2, 3, 4, 5, 6, 7, 8, 9];
+// A drag across the pad must not scroll the page or swipe the browser back a page, and a mouse
+// drag must not select text. The style names are the browser's; the UI kit's types lack them.
+const KEEP_GESTURE = { touchAction: 'none', userSelect: 'none' } as unknown as ViewStyle;
 
 interface State {
   points: number[];
@@ -121,7 +124,7 @@ export class WebGesturePadView extends Component<GesturePadProps, State> {
     return (
       <View
         testID={testID}
-        style={{ width: size, height: size }}
+        style={[{ width: size, height: size }, KEEP_GESTURE]}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
         onResponderTerminationRequest={() => false}
