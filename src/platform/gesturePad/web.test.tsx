@@ -26,15 +26,15 @@ function pad(overrides: Partial<GesturePadProps> = {}) {
   return { props, view };
 }
 
-/** Presses on the first point, moves through the others (with a step halfway), lifts. */
-function drawByMouse(points: number[]) {
+/** Presses on the first point, moves through the others (with a step halfway unless jumping), lifts. */
+function drawByMouse(points: number[], { jump = false } = {}) {
   const el = screen.getByTestId('pad');
   const at = (n: number) => pointCentre(n, SIZE);
   fireEvent.mouseDown(el, { clientX: at(points[0]).x, clientY: at(points[0]).y, button: 0 });
   for (let i = 1; i < points.length; i++) {
     const a = at(points[i - 1]);
     const b = at(points[i]);
-    fireEvent.mouseMove(el, { clientX: (a.x + b.x) / 2, clientY: (a.y + b.y) / 2, buttons: 1 });
+    if (!jump) fireEvent.mouseMove(el, { clientX: (a.x + b.x) / 2, clientY: (a.y + b.y) / 2, buttons: 1 });
     fireEvent.mouseMove(el, { clientX: b.x, clientY: b.y, buttons: 1 });
   }
   const last = at(points[points.length - 1]);
@@ -77,23 +77,13 @@ describe('the browser gesture pad', () => {
     const { props } = pad();
     drawByMouse([2, 1, 3]); // 1 → 3 runs over 2
     expect(props.onEnd).toHaveBeenLastCalledWith('213');
-    const el = screen.getByTestId('pad');
-    const a = pointCentre(1, SIZE);
-    const b = pointCentre(9, SIZE);
-    fireEvent.mouseDown(el, { clientX: a.x, clientY: a.y, button: 0 });
-    fireEvent.mouseMove(el, { clientX: b.x, clientY: b.y, buttons: 1 });
-    fireEvent.mouseUp(el, { clientX: b.x, clientY: b.y });
+    drawByMouse([1, 9], { jump: true });
     expect(props.onEnd).toHaveBeenLastCalledWith('19');
   });
 
   it('takes the point a line runs straight over when crossing is not allowed', () => {
     const { props } = pad({ allowCross: false });
-    const el = screen.getByTestId('pad');
-    const a = pointCentre(1, SIZE);
-    const b = pointCentre(9, SIZE);
-    fireEvent.mouseDown(el, { clientX: a.x, clientY: a.y, button: 0 });
-    fireEvent.mouseMove(el, { clientX: b.x, clientY: b.y, buttons: 1 });
-    fireEvent.mouseUp(el, { clientX: b.x, clientY: b.y });
+    drawByMouse([1, 9], { jump: true });
     expect(props.onEnd).toHaveBeenCalledWith('159');
   });
 
