@@ -3,7 +3,9 @@ import { WebAlert } from './alert/web';
 import { WebAppState } from './appState/web';
 import { WebBackButton } from './backButton/web';
 import { WebDevice } from './device/web';
+import { WebFiles } from './files/web';
 import { WebHost } from './host/web';
+import { WebHttp } from './http/web';
 import { WebSecureStorage } from './secureStorage/web';
 import { WebStorage } from './storage/web';
 import { WebSystemToast } from './toast/web';
@@ -22,6 +24,8 @@ export function installWebPlatform(): Platform {
     alert: new WebAlert(),
     systemToast: new WebSystemToast(),
     wechat: new WebWeChat(),
+    http: new WebHttp(),
+    files: new WebFiles(),
   };
   installPlatform(platform);
   return platform;
