@@ -95,16 +95,9 @@ describe('replies', () => {
   });
 
   it('reads codes by value', () => {
-    expect([0, '0', '10008', ' 12 ', '', 'x', null, undefined].map((code) => codeOf({ code }))).toEqual([
-      0,
-      0,
-      10008,
-      12,
-      NaN,
-      NaN,
-      NaN,
-      NaN,
-    ]);
+    expect(
+      [0, '0', '10008', ' 12 ', '', 'x', '12abc', null, undefined].map((code) => codeOf({ code })),
+    ).toEqual([0, 0, 10008, 12, NaN, NaN, NaN, NaN, NaN]);
   });
 });
 

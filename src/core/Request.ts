@@ -6,6 +6,7 @@ import { appGlobal } from './appGlobal';
 import { encodeForm, type FormParams } from './formEncoding';
 import { NavigationService } from './NavigationService';
 import { settings } from './settings';
+import { toNumber } from './values';
 
 /** The envelope of every server reply, and the shape of every failure `Request` delivers. */
 export interface ApiReply<T = unknown> {
@@ -27,12 +28,12 @@ export const ApiCode = {
   sessionInvalidElsewhere: 10029,
 } as const;
 
-/** A reply code by value: 10008 and "10008" are the same code; anything else is NaN. */
+/**
+ * A reply code by value: 10008 and "10008" are the same code. A code that spells no number is NaN,
+ * never 0: a reply without a readable code is no success.
+ */
 export function codeOf(reply: { code?: unknown } | null | undefined): number {
-  const code = reply?.code;
-  if (typeof code === 'number') return code;
-  if (typeof code === 'string' && /^\s*-?\d+\s*$/.test(code)) return Number(code);
-  return NaN;
+  return toNumber(reply?.code, NaN);
 }
 
 export function networkFailure(): ApiReply {
