@@ -77,6 +77,7 @@ export function startFakeApi(options: FakeApiOptions): Promise<FakeApi> {
       body = await readBody(req);
     } catch (error) {
       if (error instanceof BodyTooLarge) sendJson(res, 413, { code: 413, msg: error.message });
+      else req.socket.destroy();
       return;
     }
     const form = route?.rawBody ? { pairs: [], params: {} } : parseForm(body);
