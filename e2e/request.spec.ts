@@ -89,11 +89,16 @@ test('turns what fake-api does wrong into the failure replies', async ({ api, pr
   expect(received[0].headers).toMatchObject({ platform: 'android' });
 });
 
-test('uploads a file of the documents directory as base64', async ({ api, probe }) => {
+test('uploads a file of the documents directory as base64', async ({ page, api, probe }) => {
   const pupil = await api.session('pupil');
   await probe.open();
   const bytes = Uint8Array.from({ length: 3000 }, (_, i) => (i * 7) % 256);
   const file = await probe.writeFile('drawbook_record_1700000000000.aac', bytes);
+  expect(file).toBe('/documents/drawbook_record_1700000000000.aac');
+  const exists = (path: string) => page.evaluate((path) => window.__probe!.exists(path), path);
+  expect([await exists(file), await exists(`${file}.gone`), await exists('/documents/../documents')]).toEqual(
+    [true, false, false],
+  );
   const result = await probe.upload(file, 'aac', { authorization: pupil.authorization, signedIn: true });
   expect(result).toEqual({
     resolved: true,

@@ -29,6 +29,7 @@ const probe: Probe = {
     enter(session);
     return outcome(() => Request.instance().upload(file, datatype));
   },
+  exists: (path) => files.exists(path),
   async writeFile(name, bytes) {
     const root = await navigator.storage.getDirectory();
     const dir = await root.getDirectoryHandle('documents', { create: true });

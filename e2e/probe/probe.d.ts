@@ -13,6 +13,7 @@ export interface Probe {
   documentDirectory: string;
   post(path: string, params?: object, session?: ProbeSession): Promise<ProbeOutcome>;
   upload(file: string, datatype?: string, session?: ProbeSession): Promise<ProbeOutcome>;
+  exists(path: string): Promise<boolean>;
   /** Writes a file into the documents directory (test set-up only) and returns its path. */
   writeFile(name: string, bytes: number[]): Promise<string>;
 }

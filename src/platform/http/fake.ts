@@ -35,11 +35,6 @@ export class FakeHttp implements Http {
     return this.requests.filter((r) => r.url.endsWith('/' + path));
   }
 
-  /** The ordered name and value pairs of a form body, decoded. */
-  static pairs(body: string): [string, string][] {
-    return [...new URLSearchParams(body)];
-  }
-
   async post(url: string, headers: Readonly<Record<string, string>>, body: string): Promise<HttpResponse> {
     this.requests.push({ url, headers: { ...headers }, body });
     const reply = this.take(url);
