@@ -30,7 +30,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx fake-api/main.ts --port ${PORT}`,
+    command: `node --import tsx fake-api/main.ts --port ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     env: { TZ: 'Asia/Shanghai' },
