@@ -107,6 +107,9 @@ test('uploads a file of the documents directory as base64', async ({ page, api, 
 
   const [received] = await api.requests('Common/upload.html');
   expect(received.body).toBe(Buffer.from(bytes).toString('base64'));
+  await page.evaluate((path) => window.__probe!.unlink(path), file);
+  await page.evaluate((path) => window.__probe!.unlink(path), file);
+  expect(await exists(file)).toBe(false);
   expect(received.headers).toMatchObject({
     'content-type': 'application/json',
     datatype: 'aac',

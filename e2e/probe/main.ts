@@ -31,13 +31,11 @@ const probe: Probe = {
   },
   exists: (path) => files.exists(path),
   async writeFile(name, bytes) {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('documents', { create: true });
-    const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
-    await writable.write(new Uint8Array(bytes));
-    await writable.close();
-    return `${files.documentDirectory}/${name}`;
+    const path = `${files.documentDirectory}/${name}`;
+    await files.write(path, new Uint8Array(bytes));
+    return path;
   },
+  unlink: (path) => files.unlink(path),
 };
 
 window.__probe = probe;

@@ -16,6 +16,7 @@ export interface Probe {
   exists(path: string): Promise<boolean>;
   /** Writes a file into the documents directory (test set-up only) and returns its path. */
   writeFile(name: string, bytes: number[]): Promise<string>;
+  unlink(path: string): Promise<void>;
 }
 
 declare global {

@@ -1,6 +1,6 @@
 import { bytesToBase64, type Files } from './index';
 
-type Op = 'exists' | 'readBase64';
+type Op = 'exists' | 'readBase64' | 'write' | 'unlink';
 
 /** Files held in memory as base64, by full path. */
 export class FakeFiles implements Files {
@@ -35,6 +35,16 @@ export class FakeFiles implements Files {
   async exists(path: string): Promise<boolean> {
     await this.gate('exists', path);
     return this.data.has(path);
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    await this.gate('write', path);
+    this.data.set(path, bytesToBase64(bytes));
+  }
+
+  async unlink(path: string): Promise<void> {
+    await this.gate('unlink', path);
+    this.data.delete(path);
   }
 
   async readBase64(path: string): Promise<string> {

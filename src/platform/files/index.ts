@@ -11,6 +11,10 @@ export interface Files {
   exists(path: string): Promise<boolean>;
   /** The whole file as base64 text; rejects when it cannot be read. */
   readBase64(path: string): Promise<string>;
+  /** Writes the whole file, creating its folders; rejects when it cannot be written. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  /** Deletes the file; a file that is not there is no failure. */
+  unlink(path: string): Promise<void>;
 }
 
 export const files = capability<Files>('files');

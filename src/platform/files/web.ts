@@ -25,6 +25,40 @@ export class WebFiles implements Files {
     return bytesToBase64(new Uint8Array(await file.arrayBuffer()));
   }
 
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    const { dir, name } = await this.parent(path, true);
+    const handle = await dir.getFileHandle(name, { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  }
+
+  async unlink(path: string): Promise<void> {
+    let found: { dir: FileSystemDirectoryHandle; name: string };
+    try {
+      found = await this.parent(path, false);
+    } catch {
+      return;
+    }
+    await found.dir.removeEntry(found.name).catch((error: unknown) => {
+      if ((error as { name?: string })?.name !== 'NotFoundError') throw error;
+    });
+  }
+
+  private async parent(
+    path: string,
+    create: boolean,
+  ): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
+    const segments = documentSegments(DOCUMENTS, path);
+    const name = segments?.pop();
+    if (!segments || !name) throw new Error(`not a file in the documents directory: ${path}`);
+    let dir = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('documents', { create: true });
+    for (const folder of segments) dir = await dir.getDirectoryHandle(folder, { create });
+    return { dir, name };
+  }
+
   private async entry(path: string): Promise<FileSystemHandle> {
     const segments = documentSegments(DOCUMENTS, path);
     if (!segments) throw new Error(`outside the documents directory: ${path}`);
