@@ -5,6 +5,8 @@ const PORT = Number(process.env.E2E_PORT ?? 4180);
 
 export default defineConfig({
   testDir: 'e2e',
+  // Builds the test-only probe page (e2e/probe), never part of dist/.
+  globalSetup: './e2e/global-setup.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -28,7 +30,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx fake-api/main.ts --port ${PORT}`,
+    command: `node --import tsx fake-api/main.ts --port ${PORT}`,
     url: `http://127.0.0.1:${PORT}/`,
     reuseExistingServer: false,
     env: { TZ: 'Asia/Shanghai' },

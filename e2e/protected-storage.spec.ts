@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 /** What the protected store holds, read straight from IndexedDB. */
 async function protectedEntries(page: Page) {
@@ -67,4 +68,35 @@ test('refuses to work where the page is not a secure context, and writes no clea
   await expect(page.getByTestId('screen-Login')).toHaveCount(0);
   // The old copy is left where it was rather than lost; nothing new is written in clear.
   expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(['cacheLoginAuthorization']);
+});
+
+test('a seeded signed-in pupil: the user in the plain store, the secrets moved into protected storage', async ({
+  page,
+  seed,
+}) => {
+  const pupil = await seed.signedInPupil('pupil');
+  await seed.guardianPattern(pupil.uid, '14789');
+  await page.goto('/');
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await expect
+    .poll(async () => Object.keys(await protectedEntries(page)).sort())
+    .toEqual(['\u0000key', 'cacheLoginAuthorization', 'cacheTimSig', 'loginPassword']);
+  const secrets = ['cacheLoginAuthorization', 'cacheTimSig', 'loginPassword'];
+  await expect
+    .poll(() => page.evaluate((keys) => keys.filter((k) => localStorage.getItem(k) !== null), secrets))
+    .toEqual([]);
+  const plain = await page.evaluate(() => ({ ...localStorage }));
+  expect(JSON.stringify(plain)).not.toContain(pupil.authorization);
+  expect(JSON.parse(plain.cacheLoginUser)).toMatchObject({ uid: 1001, name: '李小明' });
+  expect(plain).toMatchObject({
+    cacheTimIdentifier: '"tavo_1001"',
+    YoungPwd1001: '"14789"',
+    LoginApplyRule: '1',
+  });
+
+  // The seed is written once: a reload keeps what happened to the store since.
+  await page.evaluate(() => localStorage.removeItem('LoginApplyRule'));
+  await page.reload();
+  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('LoginApplyRule'))).toBeNull();
 });

@@ -1,4 +1,4 @@
-// Starts the stand-in school server: node --import tsx fake-api/main.ts [--port N] [--dist DIR]
+// Starts the stand-in school server: tsx fake-api/main.ts [--port N] [--dist DIR]
 import { join } from 'node:path';
 import { startFakeApi } from './server';
 

@@ -7,7 +7,7 @@ const port = at > 0 ? process.argv[at + 1] : (process.env.PORT ?? '4173');
 
 ensureNodeModules();
 execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
-const server = spawn('npx', ['tsx', 'fake-api/main.ts', '--port', port], {
+const server = spawn(process.execPath, ['--import', 'tsx', 'fake-api/main.ts', '--port', port], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
   env: { ...process.env, TZ: 'Asia/Shanghai' },

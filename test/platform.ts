@@ -8,6 +8,16 @@ import { resetScreenMetrics } from '../src/core/ScreenMetrics';
 import { Tool } from '../src/core/Tool';
 import { installFakePlatform, type FakePlatform } from '../src/platform/fake';
 import { installPlatform } from '../src/platform';
+import { createRouteGuard } from '../src/app/RouteGuard';
+import { HOME_TABS, STACK_ROUTES } from '../src/app/routeNames';
+import {
+  createStackRouter,
+  NavigationActions,
+  UNHANDLED,
+  type NavAction,
+  type NavigatorHandle,
+  type NavState,
+} from '../src/platform/navigation';
 
 let current: FakePlatform = installFakePlatform();
 
@@ -51,6 +61,44 @@ export async function loadStores(): Promise<void> {
   const cache = Cache.instance();
   const secrets = SecretStore.instance();
   for (let i = 0; i < 50 && !(cache.loadCacheFinsh && secrets.loadFinsh); i++) await flush();
+}
+
+/** A navigator without screens: the app's router and route guard, with every action recorded. */
+export interface TestNavigator extends NavigatorHandle {
+  readonly actions: NavAction[];
+  /** The route names of the stack, bottom first. */
+  routeNames(): string[];
+}
+
+/**
+ * Opens `routeNames` (the first one at the bottom) on the app's router and route guard and gives the
+ * navigator to `NavigationService`, so that `appGlobal.lastRouteName` follows the stack as in the app.
+ * Opening the routes is not recorded in `actions`.
+ */
+export function testNavigator(...routeNames: string[]): TestNavigator {
+  const router = createStackRouter({ routeNames: STACK_ROUTES, tabs: { Home: HOME_TABS } });
+  router.getStateForAction = createRouteGuard(router);
+  const [first = 'Login', ...rest] = routeNames;
+  let state: NavState = router.initialState(first);
+  const apply = (action: NavAction): boolean => {
+    const next = router.getStateForAction(action, state);
+    if (typeof next === 'object') state = next;
+    return next !== UNHANDLED;
+  };
+  apply(NavigationActions.init());
+  for (const name of rest) apply(NavigationActions.push(name));
+  const actions: NavAction[] = [];
+  const nav: TestNavigator = {
+    actions,
+    dispatch(action) {
+      actions.push(action);
+      return apply(action);
+    },
+    getState: () => state,
+    routeNames: () => state.routes.map((r) => r.routeName),
+  };
+  NavigationService.setTopLevelNavigator(nav);
+  return nav;
 }
 
 /** A restart that keeps what was stored: pending writes land, the app's singletons go, the stores load again. */

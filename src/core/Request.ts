@@ -1,4 +1,12 @@
-// The one client of the API server. (Being built: the form encoding, headers and reply handling.)
+import { device } from '../platform/device';
+import { files } from '../platform/files';
+import { host as platformHost } from '../platform/host';
+import { http, type HttpResponse } from '../platform/http';
+import { appGlobal } from './appGlobal';
+import { encodeForm, type FormParams } from './formEncoding';
+import { NavigationService } from './NavigationService';
+import { settings } from './settings';
+import { toNumber } from './values';
 
 /** The envelope of every server reply, and the shape of every failure `Request` delivers. */
 export interface ApiReply<T = unknown> {
@@ -7,6 +15,48 @@ export interface ApiReply<T = unknown> {
   data?: T;
 }
 
+/** Codes with a fixed meaning; the server may send any of them as numeric text. */
+export const ApiCode = {
+  success: 0,
+  network: -1,
+  httpStatus: -2,
+  unreadableFile: -100,
+  sessionInvalid: 10008,
+  profileIncomplete: 10012,
+  accountExpired: 10015,
+  noMoreData: 10018,
+  sessionInvalidElsewhere: 10029,
+} as const;
+
+/**
+ * A reply code by value: 10008 and "10008" are the same code. A code that spells no number is NaN,
+ * never 0: a reply without a readable code is no success.
+ */
+export function codeOf(reply: { code?: unknown } | null | undefined): number {
+  return toNumber(reply?.code, NaN);
+}
+
+export function networkFailure(): ApiReply {
+  return { code: ApiCode.network, msg: '网络无法连接' };
+}
+
+function httpStatusFailure(): ApiReply {
+  return { code: ApiCode.httpStatus, msg: '服务器请求错误' };
+}
+
+function fileFailure(): ApiReply {
+  return { code: ApiCode.unreadableFile, msg: '文件获取失败' };
+}
+
+/** How long after a "profile incomplete" reply the profile page opens. */
+export const PROFILE_PAGE_DELAY_MS = 300;
+
+const UPLOAD_PATH = 'Common/upload.html';
+
+/**
+ * The one client of the API server. Every call resolves with the whole reply when its code is 0
+ * and otherwise rejects with an `ApiReply`-shaped value, never with an exception.
+ */
 export class Request {
   private static shared: Request | null = null;
 
@@ -15,11 +65,88 @@ export class Request {
     return Request.shared;
   }
 
-  post<T = unknown>(_path: string, _params?: object): Promise<ApiReply<T>> {
-    return Promise.reject({ code: -1, msg: '网络无法连接' } satisfies ApiReply);
+  /** The API origin: the configured one, or the origin that serves the app. */
+  get host(): string {
+    return settings.apiHost || platformHost.origin();
   }
 
-  upload<T = unknown>(_path: string, _datatype = 'png'): Promise<ApiReply<T>> {
-    return Promise.reject({ code: -100, msg: '文件获取失败' } satisfies ApiReply);
+  get baseUrl(): string {
+    return this.host + '/Api_v2_0/';
+  }
+
+  /** Sent as the `version` header. */
+  get version(): string {
+    return settings.apiVersion;
+  }
+
+  /** Posts the parameters form-encoded to `baseUrl` + path (named without a leading "/"). */
+  async post<T = unknown>(path: string, params?: FormParams | null): Promise<ApiReply<T>> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      'Access-Control-Allow-Origin': '*',
+    };
+    if (appGlobal.authorization) headers.Authorization = appGlobal.authorization;
+    headers.version = this.version;
+    headers.platform = device.os;
+    const reply = await this.send(path, headers, () => encodeForm(params));
+    if (codeOf(reply) === ApiCode.success) return reply as ApiReply<T>;
+    // Navigation comes first: the caller's own failure handling runs after it.
+    this.followCode(reply);
+    return Promise.reject(reply);
+  }
+
+  /** Sends a local file as base64 text to "Common/upload.html"; `data.filename` names the stored file. */
+  async upload<T = unknown>(file: string, datatype = 'png'): Promise<ApiReply<T>> {
+    let base64: string;
+    try {
+      base64 = await files.readBase64(file);
+    } catch {
+      return Promise.reject(fileFailure());
+    }
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (appGlobal.user && appGlobal.authorization) headers.Authorization = appGlobal.authorization;
+    headers.datatype = datatype;
+    const reply = await this.send(UPLOAD_PATH, headers, () => base64);
+    return codeOf(reply) === ApiCode.success ? (reply as ApiReply<T>) : Promise.reject(reply);
+  }
+
+  /** The server's reply, or the client's own failure reply when there is none to read. */
+  private async send(path: string, headers: Record<string, string>, body: () => string): Promise<ApiReply> {
+    let response: HttpResponse;
+    try {
+      response = await http.post(this.baseUrl + path, headers, body());
+    } catch {
+      return networkFailure();
+    }
+    if (response.status < 200 || response.status > 299) return httpStatusFailure();
+    let reply: unknown;
+    try {
+      reply = JSON.parse(response.text);
+    } catch {
+      return networkFailure();
+    }
+    // Only an object is an envelope; a bare value or a list is as unreadable as a body that is not JSON.
+    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return networkFailure();
+    return reply as ApiReply;
+  }
+
+  private followCode(reply: ApiReply): void {
+    switch (codeOf(reply)) {
+      case ApiCode.sessionInvalid:
+      case ApiCode.sessionInvalidElsewhere:
+        if (appGlobal.lastRouteName !== 'Login') NavigationService.goBack('Logout');
+        break;
+      case ApiCode.profileIncomplete:
+        if (appGlobal.lastRouteName !== 'FinshSetting') {
+          setTimeout(() => {
+            if (appGlobal.lastRouteName !== 'FinshSetting') NavigationService.navigate('FinshSetting');
+          }, PROFILE_PAGE_DELAY_MS);
+        }
+        break;
+      case ApiCode.accountExpired:
+        // Already on top: a reply of the page itself, or of a retry behind it, must not reopen it.
+        if (appGlobal.lastRouteName !== 'UserExpired') NavigationService.navigate('UserExpired');
+        break;
+    }
   }
 }

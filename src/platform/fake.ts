@@ -3,8 +3,10 @@ import { FakeAlert } from './alert/fake';
 import { FakeAppState } from './appState/fake';
 import { FakeBackButton } from './backButton/fake';
 import { FakeDevice } from './device/fake';
+import { FakeFiles } from './files/fake';
 import { FakeGesturePad } from './gesturePad/fake';
 import { FakeHost } from './host/fake';
+import { FakeHttp } from './http/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
 import { FakeStorage } from './storage/fake';
 import { FakeSystemToast } from './toast/fake';
@@ -22,6 +24,8 @@ export function createFakePlatform() {
     alert: new FakeAlert(),
     systemToast: new FakeSystemToast(),
     wechat: new FakeWeChat(),
+    http: new FakeHttp(),
+    files: new FakeFiles(),
     gesturePad: new FakeGesturePad(),
   };
 }

@@ -5,8 +5,10 @@ import type { AlertCapability } from './alert';
 import type { AppStateCapability } from './appState';
 import type { BackButton } from './backButton';
 import type { Device } from './device';
+import type { Files } from './files';
 import type { GesturePad } from './gesturePad';
 import type { Host } from './host';
+import type { Http } from './http';
 import type { SecureStorage } from './secureStorage';
 import type { KeyValueStorage } from './storage';
 import type { SystemToast } from './toast';
@@ -22,6 +24,8 @@ export interface Platform {
   alert: AlertCapability;
   systemToast: SystemToast;
   wechat: WeChat;
+  http: Http;
+  files: Files;
   gesturePad: GesturePad;
 }
 

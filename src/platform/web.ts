@@ -3,8 +3,10 @@ import { WebAlert } from './alert/web';
 import { WebAppState } from './appState/web';
 import { WebBackButton } from './backButton/web';
 import { WebDevice } from './device/web';
+import { WebFiles } from './files/web';
 import { WebGesturePad } from './gesturePad/web';
 import { WebHost } from './host/web';
+import { WebHttp } from './http/web';
 import { WebSecureStorage } from './secureStorage/web';
 import { WebStorage } from './storage/web';
 import { WebSystemToast } from './toast/web';
@@ -23,6 +25,8 @@ export function installWebPlatform(): Platform {
     alert: new WebAlert(),
     systemToast: new WebSystemToast(),
     wechat: new WebWeChat(),
+    http: new WebHttp(),
+    files: new WebFiles(),
     gesturePad: new WebGesturePad(),
   };
   installPlatform(platform);

@@ -1,0 +1,120 @@
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The user record as the server sends it on refresh (the sign-in adds its own fields). */
+export interface UserFields {
+  uid: number;
+  name: string;
+  phone: string;
+  [field: string]: unknown;
+}
+
+/** One pupil of the fixtures: the account and the server's own flags beside the record. */
+export interface PupilFixture {
+  account: string;
+  /** Test data only. */
+  password: string;
+  tim_identifier: string;
+  alias: string;
+  /** The lesson credit is used up: calls answer 10015. */
+  expired?: boolean;
+  /** 1: the password must be changed now; 2: a notice to show. */
+  password_code?: number;
+  password_msg?: string;
+  record: UserFields;
+}
+
+export interface SchoolFixtures {
+  pupils: PupilFixture[];
+}
+
+export interface StoredUpload {
+  filename: string;
+  datatype: string;
+  /** The body exactly as received. */
+  base64: string;
+  uid: number | null;
+}
+
+type SessionState = 'valid' | 'superseded';
+
+/** Reads every fixture file of the school from `dir`. */
+export function loadFixtures(dir: string): SchoolFixtures {
+  const read = (name: string) => JSON.parse(readFileSync(join(dir, name), 'utf8'));
+  return { pupils: read('pupils.json').pupils };
+}
+
+/** The in-memory school: fresh from the fixtures at start and at every reset. */
+export class School {
+  pupils: PupilFixture[] = [];
+  uploads = new Map<string, StoredUpload>();
+  private sessions = new Map<string, { uid: number; state: SessionState }>();
+  private uploadCount = 0;
+
+  constructor(private readonly fixtures: SchoolFixtures) {
+    this.reset();
+  }
+
+  reset(): void {
+    this.pupils = structuredClone(this.fixtures.pupils);
+    this.uploads.clear();
+    this.sessions.clear();
+    this.uploadCount = 0;
+  }
+
+  pupilByAccount(account: string): PupilFixture | undefined {
+    return this.pupils.find((p) => p.account === account);
+  }
+
+  pupilByUid(uid: unknown): PupilFixture | undefined {
+    return this.pupils.find((p) => String(p.record.uid) === String(uid));
+  }
+
+  /** A profile without a name or a phone number must be completed before anything else. */
+  isIncomplete(pupil: PupilFixture): boolean {
+    return !pupil.record.name || !pupil.record.phone;
+  }
+
+  /**
+   * Opens a session for the pupil, as a sign-in does, and returns the sign-in record. Earlier
+   * sessions of the pupil end: their calls answer "signed in elsewhere".
+   */
+  signIn(pupil: PupilFixture): UserFields {
+    for (const session of this.sessions.values()) {
+      if (session.uid === pupil.record.uid) session.state = 'superseded';
+    }
+    const authorization = randomBytes(24).toString('hex');
+    this.sessions.set(authorization, { uid: pupil.record.uid, state: 'valid' });
+    return {
+      ...this.userRecord(pupil),
+      authorization,
+      tim_sig: randomBytes(32).toString('base64'),
+      tim_identifier: pupil.tim_identifier,
+      alias: pupil.alias,
+      password_code: pupil.password_code ?? 0,
+      password_msg: pupil.password_msg ?? '',
+    };
+  }
+
+  /** The session of an Authorization header. */
+  session(authorization: string | undefined): { pupil: PupilFixture; state: SessionState } | null {
+    const session = authorization ? this.sessions.get(authorization) : undefined;
+    const pupil = session && this.pupilByUid(session.uid);
+    return session && pupil ? { pupil, state: session.state } : null;
+  }
+
+  /** The record as a refresh sends it. */
+  userRecord(pupil: PupilFixture): UserFields {
+    return structuredClone(pupil.record);
+  }
+
+  /** Keeps an uploaded file and returns the name it is stored under. */
+  storeUpload(base64: string, datatype: string, uid: number | null): StoredUpload {
+    const type = /^[a-z0-9]{1,10}$/i.test(datatype) ? datatype.toLowerCase() : 'bin';
+    this.uploadCount += 1;
+    const upload = { filename: `upload_${this.uploadCount}.${type}`, datatype, base64, uid };
+    this.uploads.set(upload.filename, upload);
+    return upload;
+  }
+}
