@@ -1,17 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { drawPattern, visiblePad } from './helpers/gesturePad';
 
 const PROTECTED = /^pbkdf2-sha512\$210000\$[0-9a-f]{32}\$[0-9a-f]{64}$/;
-
-/** A signed-in pupil as an earlier run left it: the user and a plain authorization in the store. */
-async function seedSignedIn(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('cacheLoginUser', JSON.stringify({ uid: 7, name: '小明', english_name: 'Tom' }));
-    localStorage.setItem('cacheLoginAuthorization', JSON.stringify('e2e-authorization'));
-  });
-}
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
@@ -24,8 +15,9 @@ async function confirmAlert(page: Page, message: string) {
 
 test('the guardian sets a pattern by touch, which is stored protected, and it switches the mode by mouse', async ({
   page,
+  seed,
 }) => {
-  await seedSignedIn(page);
+  const { uid } = await seed.signedInPupil();
   await page.goto('/?custom_route_name=YoungModel');
   await expect(page.getByTestId('screen-YoungModel')).toBeVisible();
   await expect(page.getByTestId('young-switch')).toHaveText('开启模式');
@@ -41,8 +33,8 @@ test('the guardian sets a pattern by touch, which is stored protected, and it sw
   await expect(page.getByTestId('screen-YoungModel')).toBeVisible();
   await expect(page.getByTestId('screen-YoungSetPwd')).toHaveCount(0);
 
-  await expect.poll(() => stored(page, 'YoungPwd7')).toBeTruthy();
-  const form = JSON.parse((await stored(page, 'YoungPwd7'))!) as string;
+  await expect.poll(() => stored(page, `YoungPwd${uid}`)).toBeTruthy();
+  const form = JSON.parse((await stored(page, `YoungPwd${uid}`))!) as string;
   expect(form).toMatch(PROTECTED);
   expect(form).not.toContain('14789');
 
@@ -57,6 +49,23 @@ test('the guardian sets a pattern by touch, which is stored protected, and it sw
   await drawPattern(page, '14789', { via: 'mouse' });
   await expect(page.getByTestId('screen-YoungModel')).toBeVisible();
   await expect(page.getByTestId('young-switch')).toHaveText('关闭模式');
-  expect(await stored(page, 'isYoungModel7')).toBe('true');
-  expect(await stored(page, 'YoungPwd7')).toBe(JSON.stringify(form));
+  expect(await stored(page, `isYoungModel${uid}`)).toBe('true');
+  expect(await stored(page, `YoungPwd${uid}`)).toBe(JSON.stringify(form));
+});
+
+test('a pattern an earlier version stored in clear passes the check once and is stored protected', async ({
+  page,
+  seed,
+}) => {
+  const { uid } = await seed.signedInPupil();
+  await seed.guardianPattern(uid, '2589');
+  await page.goto('/?custom_route_name=YoungModel');
+  await page.getByText('修改手势密码').click();
+  await expect(page.getByTestId('gesture-prompt')).toHaveText(
+    '请在监护人同意修改手势密码后输入原手势密码验证',
+  );
+  await drawPattern(page, '2589');
+  await expect(page.getByTestId('screen-YoungSetPwd')).toBeVisible();
+  const upgraded = JSON.parse((await stored(page, `YoungPwd${uid}`))!) as string;
+  expect(upgraded).toMatch(PROTECTED);
 });
