@@ -6,6 +6,8 @@ import { FakeDevice } from './device/fake';
 import { FakeFiles } from './files/fake';
 import { FakeHost } from './host/fake';
 import { FakeHttp } from './http/fake';
+import { FakeIMKit } from './im/fake';
+import { FakePushService } from './push/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
 import { FakeStorage } from './storage/fake';
 import { FakeSystemToast } from './toast/fake';
@@ -25,6 +27,8 @@ export function createFakePlatform() {
     wechat: new FakeWeChat(),
     http: new FakeHttp(),
     files: new FakeFiles(),
+    im: new FakeIMKit(),
+    push: new FakePushService(),
   };
 }
 

@@ -8,6 +8,8 @@ import type { Device } from './device';
 import type { Files } from './files';
 import type { Host } from './host';
 import type { Http } from './http';
+import type { IMKit } from './im';
+import type { PushService } from './push';
 import type { SecureStorage } from './secureStorage';
 import type { KeyValueStorage } from './storage';
 import type { SystemToast } from './toast';
@@ -25,6 +27,8 @@ export interface Platform {
   wechat: WeChat;
   http: Http;
   files: Files;
+  im: IMKit;
+  push: PushService;
 }
 
 export function installPlatform(platform: Partial<Platform>): void {

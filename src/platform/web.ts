@@ -6,6 +6,8 @@ import { WebDevice } from './device/web';
 import { WebFiles } from './files/web';
 import { WebHost } from './host/web';
 import { WebHttp } from './http/web';
+import { WebIMKit } from './im/web';
+import { WebPushService } from './push/web';
 import { WebSecureStorage } from './secureStorage/web';
 import { WebStorage } from './storage/web';
 import { WebSystemToast } from './toast/web';
@@ -26,6 +28,8 @@ export function installWebPlatform(): Platform {
     wechat: new WebWeChat(),
     http: new WebHttp(),
     files: new WebFiles(),
+    im: new WebIMKit(),
+    push: new WebPushService(),
   };
   installPlatform(platform);
   return platform;
