@@ -2,7 +2,7 @@ import { appGlobal } from './appGlobal';
 import { Cache } from './Cache';
 import { appEvents } from './events';
 import { ApiCode, codeOf, Request, type ApiReply } from './Request';
-import { sameId } from './values';
+import { copyPlain, sameId } from './values';
 
 /** One notice as the server sends it; the whole object is kept as received. */
 export interface NoticeMessage {
@@ -91,9 +91,10 @@ export class NoticeCache {
     return Cache.instance();
   }
 
+  /** A copy of a user's stored list: changes reach the store only through `setting`. */
   private storedList(uid: string): NoticeRecord[] {
     const stored = this.cache.getValue<unknown>(noticeKey(uid));
-    return Array.isArray(stored) ? (stored as NoticeRecord[]) : [];
+    return Array.isArray(stored) ? copyPlain(stored as NoticeRecord[]) : [];
   }
 
   /** Loads the signed-in user's list; signed out, the list stays as it is. */
