@@ -1,4 +1,7 @@
 import { Cache } from '../src/core/Cache';
+import { IMBridge } from '../src/core/IMBridge';
+import { NoticeCache } from '../src/core/NoticeCache';
+import { PushManager } from '../src/core/PushManager';
 import { SafeTask } from '../src/core/SafeTask';
 import { SecretStore } from '../src/core/SecretStore';
 import { resetAppGlobal } from '../src/core/appGlobal';
@@ -32,6 +35,9 @@ export function restartApp(): void {
   SecretStore.reset();
   SafeTask.reset();
   Tool.reset();
+  NoticeCache.reset();
+  IMBridge.reset();
+  PushManager.reset();
   resetAppGlobal();
   resetScreenMetrics();
   NavigationService.setTopLevelNavigator(null);

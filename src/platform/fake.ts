@@ -7,6 +7,8 @@ import { FakeFiles } from './files/fake';
 import { FakeGesturePad } from './gesturePad/fake';
 import { FakeHost } from './host/fake';
 import { FakeHttp } from './http/fake';
+import { FakeIMKit } from './im/fake';
+import { FakePushService } from './push/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
 import { FakeStorage } from './storage/fake';
 import { FakeSystemToast } from './toast/fake';
@@ -27,6 +29,8 @@ export function createFakePlatform() {
     http: new FakeHttp(),
     files: new FakeFiles(),
     gesturePad: new FakeGesturePad(),
+    im: new FakeIMKit(),
+    push: new FakePushService(),
   };
 }
 

@@ -9,6 +9,8 @@ import type { Files } from './files';
 import type { GesturePad } from './gesturePad';
 import type { Host } from './host';
 import type { Http } from './http';
+import type { IMKit } from './im';
+import type { PushService } from './push';
 import type { SecureStorage } from './secureStorage';
 import type { KeyValueStorage } from './storage';
 import type { SystemToast } from './toast';
@@ -27,6 +29,8 @@ export interface Platform {
   http: Http;
   files: Files;
   gesturePad: GesturePad;
+  im: IMKit;
+  push: PushService;
 }
 
 export function installPlatform(platform: Partial<Platform>): void {

@@ -7,6 +7,8 @@ import { WebFiles } from './files/web';
 import { WebGesturePad } from './gesturePad/web';
 import { WebHost } from './host/web';
 import { WebHttp } from './http/web';
+import { WebIMKit } from './im/web';
+import { WebPushService } from './push/web';
 import { WebSecureStorage } from './secureStorage/web';
 import { WebStorage } from './storage/web';
 import { WebSystemToast } from './toast/web';
@@ -28,6 +30,8 @@ export function installWebPlatform(): Platform {
     http: new WebHttp(),
     files: new WebFiles(),
     gesturePad: new WebGesturePad(),
+    im: new WebIMKit(),
+    push: new WebPushService(),
   };
   installPlatform(platform);
   return platform;

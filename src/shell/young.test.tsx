@@ -35,6 +35,8 @@ async function openApp(stored: { pattern?: unknown; mode?: boolean } = {}) {
   if (stored.pattern !== undefined) cache().setting('YoungPwd7', stored.pattern);
   if (stored.mode !== undefined) cache().setting('isYoungModel7', stored.mode);
   render(<AppNavigator />);
+  // Signed in on a two-route stack, a back would meet the double-back exit rule: start from Home.
+  act(() => NavigationService.navigate('Home'));
 }
 
 /** The header of the screen whose content view has this id. */
@@ -90,7 +92,7 @@ describe('YoungSetPwd', () => {
     expect(isProtectedPattern(form)).toBe(true);
     expect(form).not.toContain(PATTERN);
     expect(await verifyPattern(PATTERN, form)).toEqual({ match: true });
-    expect(stack()).toEqual(['Login']);
+    expect(stack()).toEqual(['Login', 'Home']);
     expect(alerts().messages()).toHaveLength(2);
   });
 
@@ -103,7 +105,7 @@ describe('YoungSetPwd', () => {
     expect(pad().current.warning).toBe(false);
     pressAlert('确定');
     draw('14789');
-    await eventually(() => expect(stack()).toEqual(['Login']));
+    await eventually(() => expect(stack()).toEqual(['Login', 'Home']));
     expect(await verifyPattern('14789', callback.mock.calls[0][0])).toEqual({ match: true });
   });
 
@@ -115,7 +117,7 @@ describe('YoungSetPwd', () => {
     pressAlert('确定');
     draw(PATTERN);
     act(() => void NavigationService.goBack());
-    expect(stack()).toEqual(['Login']);
+    expect(stack()).toEqual(['Login', 'Home']);
     await new Promise((r) => setTimeout(r, 1000));
     expect(callback).not.toHaveBeenCalled();
   });
@@ -128,11 +130,11 @@ describe('YoungPwd', () => {
     go('YoungPwd', { title: '请在监护人确认同意注销账户后输入手势密码', callback });
     expect(alerts().current?.message).toBe('请先设置手势密码');
     pressAlert('确定');
-    expect(stack()).toEqual(['Login', 'YoungSetPwd']);
+    expect(stack()).toEqual(['Login', 'Home', 'YoungSetPwd']);
     draw(PATTERN);
     pressAlert('确定');
     draw(PATTERN);
-    await eventually(() => expect(stack()).toEqual(['Login']));
+    await eventually(() => expect(stack()).toEqual(['Login', 'Home']));
     const stored = cache().getValue('YoungPwd7');
     expect(isProtectedPattern(stored)).toBe(true);
     expect(await verifyPattern(PATTERN, stored)).toEqual({ match: true });
@@ -158,7 +160,7 @@ describe('YoungPwd', () => {
     await eventually(() => expect(callback).toHaveBeenCalledTimes(1));
     expect(callback.mock.calls[0][0]).toBeInstanceOf(YoungPwd);
     // The caller closes or replaces the check.
-    expect(stack()).toEqual(['Login', 'YoungPwd']);
+    expect(stack()).toEqual(['Login', 'Home', 'YoungPwd']);
     expect(cache().getValue('YoungPwd7')).toBe(STORED);
   });
 
@@ -167,7 +169,7 @@ describe('YoungPwd', () => {
     go('YoungPwd');
     expect(screen.getByTestId('gesture-prompt').textContent).toBe('');
     draw(PATTERN);
-    await eventually(() => expect(stack()).toEqual(['Login']));
+    await eventually(() => expect(stack()).toEqual(['Login', 'Home']));
   });
 
   it('accepts a clear pattern of an earlier version once and stores the protected form instead', async () => {
@@ -263,7 +265,7 @@ describe('YoungModel', () => {
     expect(getComputedStyle(button()).backgroundColor).toBe('rgb(228, 0, 127)');
     fireEvent.click(button());
     expect(alerts().messages()).toEqual(['请先设置手势密码']);
-    expect(stack()).toEqual(['Login', 'YoungModel']);
+    expect(stack()).toEqual(['Login', 'Home', 'YoungModel']);
   });
 
   it('switches off through the check: stored false, counting stopped, still off after a restart', async () => {
@@ -274,12 +276,12 @@ describe('YoungModel', () => {
     expect(task.timer).not.toBeNull();
     go('YoungModel');
     fireEvent.click(button());
-    expect(stack()).toEqual(['Login', 'YoungModel', 'YoungPwd']);
+    expect(stack()).toEqual(['Login', 'Home', 'YoungModel', 'YoungPwd']);
     expect(screen.getByTestId('gesture-prompt')).toHaveTextContent(
       '请在监护人同意关闭模式后输入手势密码验证',
     );
     draw(PATTERN);
-    await eventually(() => expect(stack()).toEqual(['Login', 'YoungModel']));
+    await eventually(() => expect(stack()).toEqual(['Login', 'Home', 'YoungModel']));
     expect(button()).toHaveTextContent('开启模式');
     expect(cache().getValue('isYoungModel7')).toBe(false);
     expect(task.timer).toBeNull();
@@ -302,7 +304,7 @@ describe('YoungModel', () => {
       '请在监护人同意开启模式后输入手势密码验证',
     );
     draw(PATTERN);
-    await eventually(() => expect(stack()).toEqual(['Login', 'YoungModel']));
+    await eventually(() => expect(stack()).toEqual(['Login', 'Home', 'YoungModel']));
     expect(button()).toHaveTextContent('关闭模式');
     expect(cache().getValue('isYoungModel7')).toBe(true);
     expect(SafeTask.instance().timer).not.toBeNull();
@@ -322,11 +324,11 @@ describe('YoungModel', () => {
     await openApp({ mode: true });
     go('YoungModel');
     fireEvent.click(screen.getByTestId('young-change-pattern'));
-    expect(stack()).toEqual(['Login', 'YoungModel', 'YoungSetPwd']);
+    expect(stack()).toEqual(['Login', 'Home', 'YoungModel', 'YoungSetPwd']);
     draw('2589');
     pressAlert('确定');
     draw('2589');
-    await eventually(() => expect(stack()).toEqual(['Login', 'YoungModel']));
+    await eventually(() => expect(stack()).toEqual(['Login', 'Home', 'YoungModel']));
     expect(await verifyPattern('2589', cache().getValue('YoungPwd7'))).toEqual({ match: true });
   });
 
@@ -338,11 +340,11 @@ describe('YoungModel', () => {
       '请在监护人同意修改手势密码后输入原手势密码验证',
     );
     draw(PATTERN);
-    await eventually(() => expect(stack()).toEqual(['Login', 'YoungModel', 'YoungSetPwd']));
+    await eventually(() => expect(stack()).toEqual(['Login', 'Home', 'YoungModel', 'YoungSetPwd']));
     draw('7531');
     pressAlert('确定');
     draw('7531');
-    await eventually(() => expect(stack()).toEqual(['Login', 'YoungModel']));
+    await eventually(() => expect(stack()).toEqual(['Login', 'Home', 'YoungModel']));
     const stored = cache().getValue('YoungPwd7');
     expect(await verifyPattern('7531', stored)).toEqual({ match: true });
     expect(await verifyPattern(PATTERN, stored)).toEqual({ match: false });
