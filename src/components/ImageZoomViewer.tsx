@@ -99,9 +99,11 @@ class ZoomPager extends Component<PagerProps, PagerState> {
     onStartShouldSetPanResponder: () => true,
     onMoveShouldSetPanResponder: () => true,
     onPanResponderTerminationRequest: () => false,
-    onPanResponderGrant: () => {
+    onPanResponderGrant: (event) => {
       const { scale, x, y } = this.state;
       this.press = { startedAt: Date.now(), scale, x, y, pinched: false, pinchStart: null };
+      // Both fingers may land at once: the pinch then starts from their first spread.
+      this.pinchFrom(event);
     },
     onPanResponderMove: (event, gesture) => this.onMove(event, gesture),
     onPanResponderRelease: (_event, gesture) => this.onRelease(gesture),
@@ -132,11 +134,8 @@ class ZoomPager extends Component<PagerProps, PagerState> {
   private onMove(event: GestureResponderEvent, gesture: PanResponderGestureState): void {
     const press = this.press;
     if (!press) return;
-    const touches = (event.nativeEvent.touches ?? []) as unknown as Point[];
-    if (touches.length >= 2) {
-      press.pinched = true;
-      const spread = distance(touches[0], touches[1]);
-      if (!press.pinchStart) press.pinchStart = { spread, scale: this.state.scale };
+    const spread = this.pinchFrom(event);
+    if (spread !== null && press.pinchStart) {
       const scale = pinchScale(press.pinchStart.scale, press.pinchStart.spread, spread);
       this.setState((s) => this.limited({ ...s, scale }));
       return;
@@ -149,6 +148,20 @@ class ZoomPager extends Component<PagerProps, PagerState> {
     } else {
       this.setState({ dragX: 0, dragY: Math.max(0, gesture.dy) });
     }
+  }
+
+  /**
+   * The spread of two fingers on the picture, or null with fewer; the first spread of a press
+   * becomes the start of its pinch.
+   */
+  private pinchFrom(event: GestureResponderEvent): number | null {
+    const press = this.press;
+    const touches = (event.nativeEvent.touches ?? []) as unknown as Point[];
+    if (!press || touches.length < 2) return null;
+    const spread = distance(touches[0], touches[1]);
+    press.pinched = true;
+    if (!press.pinchStart) press.pinchStart = { spread, scale: this.state.scale };
+    return spread;
   }
 
   /** The state with the zoomed picture kept inside its limits. */
