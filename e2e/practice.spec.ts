@@ -147,7 +147,7 @@ test('the picture viewer zooms on a double tap and closes on a tap and on back',
 
   // Two fingers spread from 100 apart to 200 apart: twice the size.
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, spread: number | null) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number | null) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints:

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { Cache } from '../src/core/Cache';
 import { SafeTask } from '../src/core/SafeTask';
 import { SecretStore } from '../src/core/SecretStore';
@@ -17,6 +18,8 @@ import {
   type NavAction,
   type NavigatorHandle,
   type NavState,
+  type Navigation,
+  type RouteParams,
 } from '../src/platform/navigation';
 
 let current: FakePlatform = installFakePlatform();
@@ -99,4 +102,18 @@ export function testNavigator(...routeNames: string[]): TestNavigator {
   };
   NavigationService.setTopLevelNavigator(nav);
   return nav;
+}
+
+/** The `navigation` a screen receives, with every action a mock that reports it handled. */
+export function screenNavigation(routeName: string, params?: RouteParams): Navigation {
+  return {
+    state: { routeName, key: `id-${routeName}`, params },
+    dispatch: vi.fn(() => true),
+    navigate: vi.fn(() => true),
+    push: vi.fn(() => true),
+    replace: vi.fn(() => true),
+    goBack: vi.fn(() => true),
+    getParam: vi.fn(),
+    isFocused: () => true,
+  };
 }

@@ -30,7 +30,11 @@ async function review(body: string, signedIn = true) {
 
 describe('Study/review', () => {
   it('takes a run of a handed-in assignment', async () => {
-    expect(await review('paid=12&pcid=31&mark=read_letter')).toEqual({ code: 0, msg: '操作成功', data: null });
+    expect(await review('paid=12&pcid=31&mark=read_letter')).toEqual({
+      code: 0,
+      msg: '操作成功',
+      data: null,
+    });
   });
 
   it.each(['pcid=31&mark=read', 'paid=12&mark=read', 'paid=12&pcid=31', 'paid=a&pcid=31&mark=read'])(

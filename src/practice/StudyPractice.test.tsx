@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakes, flush, loadStores } from '../../test/platform';
+import { fakes, flush, loadStores, screenNavigation } from '../../test/platform';
 import { Button } from '../components/Button';
 import { Cache } from '../core/Cache';
 import { appGlobal } from '../core/appGlobal';
 import { appEvents } from '../core/events';
 import { overlays } from '../core/overlays';
-import type { Navigation, RouteParams } from '../platform/navigation';
+import type { RouteParams } from '../platform/navigation';
 import { BaseTaskItem, type TaskItemProps } from './BaseTaskItem';
 import { StudyPractice } from './StudyPractice';
 import { taskItems, type TaskItemName } from './taskItems';
@@ -159,19 +159,6 @@ function manner(practice: PracticeSection, mark: string): Manner {
   return practice.manner!.find((m) => m.mark === mark)!;
 }
 
-function navigation(params: RouteParams): Navigation {
-  return {
-    state: { routeName: 'StudyPractice', key: 'id-practice', params },
-    dispatch: vi.fn(() => true),
-    navigate: vi.fn(() => true),
-    push: vi.fn(() => true),
-    replace: vi.fn(() => true),
-    goBack: vi.fn(() => true),
-    getParam: vi.fn(),
-    isFocused: () => true,
-  };
-}
-
 function open(practice: PracticeSection, mark: string, extra: Partial<PracticeParams> = {}) {
   const params: PracticeParams = {
     detailData: detail,
@@ -183,7 +170,7 @@ function open(practice: PracticeSection, mark: string, extra: Partial<PracticePa
     callback: vi.fn(),
     ...extra,
   };
-  const nav = navigation(params as unknown as RouteParams);
+  const nav = screenNavigation('StudyPractice', params as unknown as RouteParams);
   const ref = createRef<StudyPractice>();
   render(<StudyPractice ref={ref} navigation={nav} />);
   return { nav, params, screen: () => ref.current! };

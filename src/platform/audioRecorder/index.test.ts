@@ -5,7 +5,6 @@ describe('a take', () => {
   it('is a new ".aac" file of the documents directory named by the milliseconds', () => {
     expect(takePath(1700000000123)).toBe('/fake/documents/drawbook_record_1700000000123.aac');
   });
-
 });
 
 describe('the level of the running recording', () => {
