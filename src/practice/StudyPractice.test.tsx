@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createRef, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, flush, loadStores, screenNavigation } from '../../test/platform';
@@ -171,9 +171,8 @@ function open(practice: PracticeSection, mark: string, extra: Partial<PracticePa
     ...extra,
   };
   const nav = screenNavigation('StudyPractice', params as unknown as RouteParams);
-  const ref = createRef<StudyPractice>();
-  render(<StudyPractice ref={ref} navigation={nav} />);
-  return { nav, params, screen: () => ref.current! };
+  const { unmount } = render(<StudyPractice navigation={nav} />);
+  return { nav, params, unmount };
 }
 
 function stored(): PracticeRecord | false {
@@ -463,10 +462,10 @@ describe('finishing a run', () => {
     Cache.instance().setPractice('practice_12', buildPracticeRecord(detail));
     const banners: boolean[] = [];
     for (let run = 0; run < 2; run++) {
-      const { nav } = open(letters, 'read_letter');
+      const { nav, unmount } = open(letters, 'read_letter');
       answerAll(2);
       banners.push((nav.replace as ReturnType<typeof vi.fn>).mock.calls[0][1].isShowFinsh);
-      act(() => document.body.replaceChildren());
+      unmount();
     }
     expect(banners).toEqual([true, false]);
     expect((stored() as PracticeRecord).scoreData!['31_read_letter']).toEqual({
@@ -620,10 +619,12 @@ describe('the picture viewer', () => {
     expect(screen.queryByTestId('image-viewer')).toBeNull();
   });
 
-  it('stops following StudyShowImage when the screen closes', () => {
-    const { screen: practice } = open(letters, 'read');
+  it('the screen and its pages stop following their events when they close', () => {
+    const { unmount } = open(letters, 'read');
     expect(appEvents.listenerCount('StudyShowImage')).toBe(1);
-    act(() => practice().componentWillUnmount());
+    expect(appEvents.listenerCount('StudyPracticeNext')).toBe(3);
+    unmount();
     expect(appEvents.listenerCount('StudyShowImage')).toBe(0);
+    expect(appEvents.listenerCount('StudyPracticeNext')).toBe(0);
   });
 });
