@@ -117,3 +117,13 @@ export function screenNavigation(routeName: string, params?: RouteParams): Navig
     isFocused: () => true,
   };
 }
+
+/** A restart that keeps what was stored: pending writes land, the app's singletons go, the stores load again. */
+export async function relaunch(): Promise<FakePlatform> {
+  const platform = current;
+  await flush(20);
+  restartApp();
+  reinstall(platform);
+  await loadStores();
+  return platform;
+}

@@ -6,6 +6,7 @@ import { FakeAudioRecorder } from './audioRecorder/fake';
 import { FakeBackButton } from './backButton/fake';
 import { FakeDevice } from './device/fake';
 import { FakeFiles } from './files/fake';
+import { FakeGesturePad } from './gesturePad/fake';
 import { FakeHost } from './host/fake';
 import { FakeHttp } from './http/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
@@ -33,6 +34,7 @@ export function createFakePlatform() {
       files,
       (volume) => appEvents.emit('recordingDb', { volume }),
     ),
+    gesturePad: new FakeGesturePad(),
   };
 }
 

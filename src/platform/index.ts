@@ -7,6 +7,7 @@ import type { AudioRecorder } from './audioRecorder';
 import type { BackButton } from './backButton';
 import type { Device } from './device';
 import type { Files } from './files';
+import type { GesturePad } from './gesturePad';
 import type { Host } from './host';
 import type { Http } from './http';
 import type { SecureStorage } from './secureStorage';
@@ -27,6 +28,7 @@ export interface Platform {
   http: Http;
   files: Files;
   audioRecorder: AudioRecorder;
+  gesturePad: GesturePad;
 }
 
 export function installPlatform(platform: Partial<Platform>): void {

@@ -6,6 +6,7 @@ import { WebAudioRecorder } from './audioRecorder/web';
 import { WebBackButton } from './backButton/web';
 import { WebDevice } from './device/web';
 import { WebFiles } from './files/web';
+import { WebGesturePad } from './gesturePad/web';
 import { WebHost } from './host/web';
 import { WebHttp } from './http/web';
 import { WebSecureStorage } from './secureStorage/web';
@@ -29,6 +30,7 @@ export function installWebPlatform(): Platform {
     http: new WebHttp(),
     files: new WebFiles(),
     audioRecorder: new WebAudioRecorder(device.os, (volume) => appEvents.emit('recordingDb', { volume })),
+    gesturePad: new WebGesturePad(),
   };
   installPlatform(platform);
   return platform;
