@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { Cache } from '../src/core/Cache';
 import { IMBridge } from '../src/core/IMBridge';
 import { NoticeCache } from '../src/core/NoticeCache';
@@ -20,6 +21,8 @@ import {
   type NavAction,
   type NavigatorHandle,
   type NavState,
+  type Navigation,
+  type RouteParams,
 } from '../src/platform/navigation';
 
 let current: FakePlatform = installFakePlatform();
@@ -105,6 +108,20 @@ export function testNavigator(...routeNames: string[]): TestNavigator {
   };
   NavigationService.setTopLevelNavigator(nav);
   return nav;
+}
+
+/** The `navigation` a screen receives, with every action a mock that reports it handled. */
+export function screenNavigation(routeName: string, params?: RouteParams): Navigation {
+  return {
+    state: { routeName, key: `id-${routeName}`, params },
+    dispatch: vi.fn(() => true),
+    navigate: vi.fn(() => true),
+    push: vi.fn(() => true),
+    replace: vi.fn(() => true),
+    goBack: vi.fn(() => true),
+    getParam: vi.fn(),
+    isFocused: () => true,
+  };
 }
 
 /** A restart that keeps what was stored: pending writes land, the app's singletons go, the stores load again. */

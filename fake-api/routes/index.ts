@@ -2,5 +2,12 @@
 import type { ApiRoute } from '../registry';
 import { commonRoutes } from './common';
 import { messageRoutes } from './message';
+import { studyRoutes } from './study';
 
-export const apiRoutes: readonly ApiRoute[][] = [commonRoutes, messageRoutes];
+// One line per area (prettier-ignore keeps it so), so that areas added side by side do not collide.
+// prettier-ignore
+export const apiRoutes: readonly ApiRoute[][] = [
+  commonRoutes,
+  messageRoutes,
+  studyRoutes,
+];

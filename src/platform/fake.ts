@@ -1,6 +1,8 @@
+import { appEvents } from '../core/events';
 import { installPlatform } from './index';
 import { FakeAlert } from './alert/fake';
 import { FakeAppState } from './appState/fake';
+import { FakeAudioRecorder } from './audioRecorder/fake';
 import { FakeBackButton } from './backButton/fake';
 import { FakeDevice } from './device/fake';
 import { FakeFiles } from './files/fake';
@@ -16,6 +18,7 @@ import { FakeWeChat } from './wechat/fake';
 
 export function createFakePlatform() {
   const device = new FakeDevice();
+  const files = new FakeFiles();
   return {
     device,
     storage: new FakeStorage(),
@@ -27,7 +30,12 @@ export function createFakePlatform() {
     systemToast: new FakeSystemToast(),
     wechat: new FakeWeChat(),
     http: new FakeHttp(),
-    files: new FakeFiles(),
+    files,
+    audioRecorder: new FakeAudioRecorder(
+      () => device.os,
+      files,
+      (volume) => appEvents.emit('recordingDb', { volume }),
+    ),
     gesturePad: new FakeGesturePad(),
     im: new FakeIMKit(),
     push: new FakePushService(),

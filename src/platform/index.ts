@@ -3,6 +3,7 @@
 import { installCapability } from './capability';
 import type { AlertCapability } from './alert';
 import type { AppStateCapability } from './appState';
+import type { AudioRecorder } from './audioRecorder';
 import type { BackButton } from './backButton';
 import type { Device } from './device';
 import type { Files } from './files';
@@ -28,6 +29,7 @@ export interface Platform {
   wechat: WeChat;
   http: Http;
   files: Files;
+  audioRecorder: AudioRecorder;
   gesturePad: GesturePad;
   im: IMKit;
   push: PushService;

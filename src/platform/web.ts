@@ -1,6 +1,8 @@
+import { appEvents } from '../core/events';
 import { installPlatform, type Platform } from './index';
 import { WebAlert } from './alert/web';
 import { WebAppState } from './appState/web';
+import { WebAudioRecorder } from './audioRecorder/web';
 import { WebBackButton } from './backButton/web';
 import { WebDevice } from './device/web';
 import { WebFiles } from './files/web';
@@ -29,6 +31,7 @@ export function installWebPlatform(): Platform {
     wechat: new WebWeChat(),
     http: new WebHttp(),
     files: new WebFiles(),
+    audioRecorder: new WebAudioRecorder(device.os, (volume) => appEvents.emit('recordingDb', { volume })),
     gesturePad: new WebGesturePad(),
     im: new WebIMKit(),
     push: new WebPushService(),
