@@ -7,12 +7,14 @@ import { FakeFiles } from './files/fake';
 import { FakeHost } from './host/fake';
 import { FakeHttp } from './http/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
+import { FakeSound } from './sound/fake';
 import { FakeStorage } from './storage/fake';
 import { FakeSystemToast } from './toast/fake';
 import { FakeWeChat } from './wechat/fake';
 
 export function createFakePlatform() {
   const device = new FakeDevice();
+  const files = new FakeFiles();
   return {
     device,
     storage: new FakeStorage(),
@@ -24,7 +26,8 @@ export function createFakePlatform() {
     systemToast: new FakeSystemToast(),
     wechat: new FakeWeChat(),
     http: new FakeHttp(),
-    files: new FakeFiles(),
+    files,
+    sound: new FakeSound(files),
   };
 }
 

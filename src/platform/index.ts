@@ -9,6 +9,7 @@ import type { Files } from './files';
 import type { Host } from './host';
 import type { Http } from './http';
 import type { SecureStorage } from './secureStorage';
+import type { Sound } from './sound';
 import type { KeyValueStorage } from './storage';
 import type { SystemToast } from './toast';
 import type { WeChat } from './wechat';
@@ -25,6 +26,7 @@ export interface Platform {
   wechat: WeChat;
   http: Http;
   files: Files;
+  sound: Sound;
 }
 
 export function installPlatform(platform: Partial<Platform>): void {

@@ -7,6 +7,7 @@ import { WebFiles } from './files/web';
 import { WebHost } from './host/web';
 import { WebHttp } from './http/web';
 import { WebSecureStorage } from './secureStorage/web';
+import { WebSound } from './sound/web';
 import { WebStorage } from './storage/web';
 import { WebSystemToast } from './toast/web';
 import { WebWeChat } from './wechat/web';
@@ -14,6 +15,7 @@ import { WebWeChat } from './wechat/web';
 /** Installs the browser's implementation of every capability. */
 export function installWebPlatform(): Platform {
   const device = new WebDevice();
+  const files = new WebFiles();
   const platform: Platform = {
     device,
     storage: new WebStorage(),
@@ -25,7 +27,8 @@ export function installWebPlatform(): Platform {
     systemToast: new WebSystemToast(),
     wechat: new WebWeChat(),
     http: new WebHttp(),
-    files: new WebFiles(),
+    files,
+    sound: new WebSound(files),
   };
   installPlatform(platform);
   return platform;
