@@ -1,5 +1,9 @@
 // Every API route of the stand-in server, one file per area. An area adds its file here.
-import type { ApiRoute } from '../registry';
+import type { ApiRoute, GetRoute } from '../registry';
 import { commonRoutes } from './common';
+import { mediaRoute } from './media';
 
 export const apiRoutes: readonly ApiRoute[][] = [commonRoutes];
+
+/** GET routes served before the built app. */
+export const getRoutes: readonly GetRoute[] = [mediaRoute];
