@@ -75,6 +75,12 @@ describe('GET /media/', () => {
     expect(slow.ms).toBeGreaterThanOrEqual(SLOW_MEDIA_MS - 50);
   });
 
+  it('breaks off a cut path halfway through the promised body', async () => {
+    const res = await fetch(`${api.url}/media/cut/comment/teacher.wav`);
+    expect(res.status).toBe(200);
+    await expect(res.arrayBuffer()).rejects.toThrow();
+  });
+
   it('answers a scripted reply first', async () => {
     api.scripts.add('media/comment/teacher.wav', [{ status: 500, body: 'broken' }]);
     const scripted = await get('/media/comment/teacher.wav');

@@ -43,6 +43,8 @@ export const MEDIA_TONES: Record<string, { seconds: number; frequency: number }>
 /** "slow/<path>" answers the sound of <path> after this delay. */
 export const SLOW_MEDIA_MS = 2000;
 export const SLOW_PREFIX = 'slow/';
+/** "cut/<path>" promises the whole sound of <path> but breaks off after half of it. */
+export const CUT_PREFIX = 'cut/';
 
 export class MediaLibrary {
   private files = new Map<string, Buffer>();
@@ -52,10 +54,13 @@ export class MediaLibrary {
       this.files.set(path, toneWav(tone.seconds, tone.frequency));
   }
 
-  /** The file and how long to wait before answering; undefined answers 404. */
-  find(path: string): { body: Buffer; delay: number } | undefined {
+  /** The file, how long to wait before answering and whether to break off; undefined answers 404. */
+  find(path: string): { body: Buffer; delay: number; cut: boolean } | undefined {
     const slow = path.startsWith(SLOW_PREFIX);
-    const body = this.files.get(slow ? path.slice(SLOW_PREFIX.length) : path);
-    return body && { body, delay: slow ? SLOW_MEDIA_MS : 0 };
+    const cut = path.startsWith(CUT_PREFIX);
+    const body = this.files.get(
+      slow ? path.slice(SLOW_PREFIX.length) : cut ? path.slice(CUT_PREFIX.length) : path,
+    );
+    return body && { body, delay: slow ? SLOW_MEDIA_MS : 0, cut };
   }
 }

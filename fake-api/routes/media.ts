@@ -7,8 +7,8 @@ import { answersItself } from '../scripts';
 const library = new MediaLibrary();
 
 /**
- * GET /media/<path>: the generated sounds (fake-api/media.ts); "slow/<path>" answers late, any
- * other path 404. Each request is logged under "media/<path>", and a scripted reply for that path
+ * GET /media/<path>: the generated sounds (fake-api/media.ts); "slow/<path>" answers late,
+ * "cut/<path>" breaks off halfway, any other path 404. Each request is logged under "media/<path>", and a scripted reply for that path
  * (a delay, a status, a body, a dropped connection) comes first.
  */
 export const mediaRoute: GetRoute = {
@@ -51,6 +51,14 @@ export const mediaRoute: GetRoute = {
       'Content-Length': found.body.length,
       'Cache-Control': 'no-store',
     });
-    res.end(req.method === 'HEAD' ? undefined : found.body);
+    if (req.method === 'HEAD') {
+      res.end();
+    } else if (found.cut) {
+      res.write(found.body.subarray(0, found.body.length >> 1), () =>
+        setTimeout(() => req.socket.destroy(), 50),
+      );
+    } else {
+      res.end(found.body);
+    }
   },
 };
