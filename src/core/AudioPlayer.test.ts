@@ -131,6 +131,25 @@ describe('AudioPlayer status sequences', () => {
     expect(p.isPlaying).toBe(true);
   });
 
+  it('checks again after a failed check, so a missing remote file is still downloaded later', async () => {
+    const { files: fs } = setup();
+    fs.serve(URL_A, { text: 'voice A' });
+    fs.failing.add('exists');
+    const { p, log } = player(URL_A);
+    p.play();
+    await flush(40);
+    expect(log).toEqual([
+      [101, '检查文件是否存在发生错误'],
+      [100],
+      [101, `无法加载语音：no such file: ${p.filePath}`],
+    ]);
+    fs.failing.delete('exists');
+    log.length = 0;
+    p.play();
+    await flush(40);
+    expect(log).toEqual([[102], [103], [101], [100]]);
+  });
+
   it('reports a sound that cannot be loaded with the player’s error', async () => {
     const { files: fs, sound } = setup();
     const path = fs.put(fs.path('drawbook_record_1.aac'), { text: 'take' });
