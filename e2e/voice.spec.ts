@@ -96,3 +96,21 @@ test('a back action during a slow download: nothing plays, the sound is kept for
     isDownloading: false,
   });
 });
+
+test('a downloaded file that is not a sound shows "无法加载语音：" with the player’s error', async ({
+  page,
+  probe,
+  api,
+}) => {
+  await api.script('media/voice/broken/1.wav', { status: 200, body: 'this is not a sound' });
+  await probe.voice([{ url: '/media/voice/broken/1.wav', seconds: 3 }]);
+  await bubble(page, 0).tap();
+  await expect(page.getByTestId('overlay-toast')).toHaveText(
+    '无法加载语音：the file is not a sound this player can play',
+  );
+  expect(await events(page)).toEqual(['0:start', '0:stop', '0:stop']);
+  expect(await page.evaluate(() => window.__voice!.state(0))).toEqual({
+    isPlaying: false,
+    isDownloading: false,
+  });
+});

@@ -8,10 +8,12 @@ const MEDIA_ERRORS: Record<number, string> = {
   4: 'the file is not a sound this player can play',
 };
 
+// The media error's kind in words rather than the browser's decoder message, which is shown to
+// the pupil after "无法加载语音：".
 function mediaErrorText(audio: HTMLAudioElement): string {
   const error = audio.error;
   if (!error) return 'the sound could not be opened';
-  return error.message || MEDIA_ERRORS[error.code] || `media error ${error.code}`;
+  return MEDIA_ERRORS[error.code] ?? (error.message || `media error ${error.code}`);
 }
 
 /** An audio element on an object URL of the stored file. */
