@@ -1,4 +1,7 @@
 import { Cache } from '../src/core/Cache';
+import { IMBridge } from '../src/core/IMBridge';
+import { NoticeCache } from '../src/core/NoticeCache';
+import { PushManager } from '../src/core/PushManager';
 import { SafeTask } from '../src/core/SafeTask';
 import { SecretStore } from '../src/core/SecretStore';
 import { resetAppGlobal } from '../src/core/appGlobal';
@@ -32,6 +35,9 @@ export function restartApp(): void {
   SecretStore.reset();
   SafeTask.reset();
   Tool.reset();
+  NoticeCache.reset();
+  IMBridge.reset();
+  PushManager.reset();
   resetAppGlobal();
   resetScreenMetrics();
   NavigationService.setTopLevelNavigator(null);
@@ -99,4 +105,14 @@ export function testNavigator(...routeNames: string[]): TestNavigator {
   };
   NavigationService.setTopLevelNavigator(nav);
   return nav;
+}
+
+/** A restart that keeps what was stored: pending writes land, the app's singletons go, the stores load again. */
+export async function relaunch(): Promise<FakePlatform> {
+  const platform = current;
+  await flush(20);
+  restartApp();
+  reinstall(platform);
+  await loadStores();
+  return platform;
 }

@@ -4,8 +4,11 @@ import { FakeAppState } from './appState/fake';
 import { FakeBackButton } from './backButton/fake';
 import { FakeDevice } from './device/fake';
 import { FakeFiles } from './files/fake';
+import { FakeGesturePad } from './gesturePad/fake';
 import { FakeHost } from './host/fake';
 import { FakeHttp } from './http/fake';
+import { FakeIMKit } from './im/fake';
+import { FakePushService } from './push/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
 import { FakeSound } from './sound/fake';
 import { FakeStorage } from './storage/fake';
@@ -28,6 +31,9 @@ export function createFakePlatform() {
     http: new FakeHttp(),
     files,
     sound: new FakeSound(files),
+    gesturePad: new FakeGesturePad(),
+    im: new FakeIMKit(),
+    push: new FakePushService(),
   };
 }
 

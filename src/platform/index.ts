@@ -6,8 +6,11 @@ import type { AppStateCapability } from './appState';
 import type { BackButton } from './backButton';
 import type { Device } from './device';
 import type { Files } from './files';
+import type { GesturePad } from './gesturePad';
 import type { Host } from './host';
 import type { Http } from './http';
+import type { IMKit } from './im';
+import type { PushService } from './push';
 import type { SecureStorage } from './secureStorage';
 import type { Sound } from './sound';
 import type { KeyValueStorage } from './storage';
@@ -27,6 +30,9 @@ export interface Platform {
   http: Http;
   files: Files;
   sound: Sound;
+  gesturePad: GesturePad;
+  im: IMKit;
+  push: PushService;
 }
 
 export function installPlatform(platform: Partial<Platform>): void {

@@ -4,8 +4,11 @@ import { WebAppState } from './appState/web';
 import { WebBackButton } from './backButton/web';
 import { WebDevice } from './device/web';
 import { WebFiles } from './files/web';
+import { WebGesturePad } from './gesturePad/web';
 import { WebHost } from './host/web';
 import { WebHttp } from './http/web';
+import { WebIMKit } from './im/web';
+import { WebPushService } from './push/web';
 import { WebSecureStorage } from './secureStorage/web';
 import { WebSound } from './sound/web';
 import { WebStorage } from './storage/web';
@@ -29,6 +32,9 @@ export function installWebPlatform(): Platform {
     http: new WebHttp(),
     files,
     sound: new WebSound(files),
+    gesturePad: new WebGesturePad(),
+    im: new WebIMKit(),
+    push: new WebPushService(),
   };
   installPlatform(platform);
   return platform;

@@ -1,4 +1,11 @@
 import type { ScreenComponent } from '../platform/navigation';
+import { YoungModel } from './YoungModel';
+import { YoungPwd } from './YoungPwd';
+import { YoungSetPwd } from './YoungSetPwd';
 
 /** The routes this area's screens stand behind; the route table fills the rest with placeholders. */
-export const shellScreens: Record<string, ScreenComponent> = {};
+export const shellScreens: Record<string, ScreenComponent> = {
+  YoungModel,
+  YoungPwd,
+  YoungSetPwd,
+};
