@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakes, flush } from '../../test/platform';
+import { fakes, flush, testNavigator } from '../../test/platform';
+import { NavigationActions } from '../platform/navigation';
 import { appGlobal } from '../core/appGlobal';
 import { overlays } from '../core/overlays';
 import { durationLabel, fadeOpacity, VoiceBubble, type VoiceBubbleProps } from './VoiceBubble';
@@ -206,10 +207,7 @@ describe('VoiceBubble', () => {
     const { tap, ref, view } = mount({ url: VOICE_A, ...h });
     tap();
     await settle();
-    act(() => {
-      if (appGlobal.currentPlayer) appGlobal.currentPlayer.stop();
-      appGlobal.currentPlayer = false;
-    });
+    act(() => void testNavigator('Login', 'Home', 'StudyInfo').dispatch(NavigationActions.back()));
     expect(h.onPlayStop).toHaveBeenCalledTimes(1);
     files.held[0].finish();
     await settle();

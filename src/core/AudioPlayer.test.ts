@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fakes, flush } from '../../test/platform';
+import { fakes, flush, testNavigator } from '../../test/platform';
+import { NavigationActions } from '../platform/navigation';
 import { appGlobal } from './appGlobal';
 import { AudioPlayer, cacheFileName } from './AudioPlayer';
 
@@ -235,10 +236,10 @@ describe('AudioPlayer stop and the current player', () => {
 
   it.each([
     [
-      'a back action (stop, then currentPlayer cleared)',
-      (p: AudioPlayer) => {
-        p.stop();
-        appGlobal.currentPlayer = false;
+      'a back action',
+      () => {
+        testNavigator('Login', 'Home', 'StudyInfo').dispatch(NavigationActions.back());
+        expect(appGlobal.currentPlayer).toBe(false);
       },
     ],
     ['a plain stop', (p: AudioPlayer) => p.stop()],
