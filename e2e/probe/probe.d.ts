@@ -1,3 +1,5 @@
+import type { DownloadProgress } from '../../src/platform/files';
+
 /** What a probe call gives back to the test: the resolved reply, or the rejection value. */
 export type ProbeOutcome =
   { resolved: true; value: unknown } | { resolved: false; value: unknown; isError: boolean };
@@ -19,8 +21,35 @@ export interface Probe {
   unlink(path: string): Promise<void>;
 }
 
+/** What a voice bubble's handler reported, and when (ms since the page loaded). */
+export interface VoiceEvent {
+  bubble: number;
+  event: 'start' | 'finish' | 'stop';
+  ms: number;
+}
+
+/** The voice page (voice.html): bubbles described by the query. */
+export interface VoiceProbe {
+  events: VoiceEvent[];
+  state(bubble: number): { isPlaying: boolean; isDownloading: boolean };
+  /** Where the bubble's player keeps its sound. */
+  filePath(bubble: number): string;
+  /** The files of the documents directory, by name. */
+  files(): Promise<{ name: string; size: number }[]>;
+  clearFiles(): Promise<void>;
+  /** Stops and clears the current player, as a back action does. */
+  backAction(): void;
+  /** `files.download` of a URL (a path of fake-api) to a file of the documents directory. */
+  download(url: string, name: string): Promise<{ outcome: ProbeOutcome; progress: DownloadProgress[] }>;
+  write(name: string, text: string): Promise<void>;
+  /** The file's bytes as a binary string, or null when there is none. */
+  read(name: string): Promise<string | null>;
+  move(from: string, to: string): Promise<void>;
+}
+
 declare global {
   interface Window {
     __probe?: Probe;
+    __voice?: VoiceProbe;
   }
 }

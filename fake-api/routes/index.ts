@@ -1,6 +1,7 @@
 // Every API route of the stand-in server, one file per area. An area adds its file here.
-import type { ApiRoute } from '../registry';
+import type { ApiRoute, GetRoute } from '../registry';
 import { commonRoutes } from './common';
+import { mediaRoute } from './media';
 import { messageRoutes } from './message';
 import { studyRoutes } from './study';
 
@@ -10,4 +11,10 @@ export const apiRoutes: readonly ApiRoute[][] = [
   commonRoutes,
   messageRoutes,
   studyRoutes,
+];
+
+/** GET routes served before the built app. */
+// prettier-ignore
+export const getRoutes: readonly GetRoute[] = [
+  mediaRoute,
 ];

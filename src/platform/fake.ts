@@ -12,6 +12,7 @@ import { FakeHttp } from './http/fake';
 import { FakeIMKit } from './im/fake';
 import { FakePushService } from './push/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
+import { FakeSound } from './sound/fake';
 import { FakeStorage } from './storage/fake';
 import { FakeSystemToast } from './toast/fake';
 import { FakeWeChat } from './wechat/fake';
@@ -36,6 +37,7 @@ export function createFakePlatform() {
       files,
       (volume) => appEvents.emit('recordingDb', { volume }),
     ),
+    sound: new FakeSound(files),
     gesturePad: new FakeGesturePad(),
     im: new FakeIMKit(),
     push: new FakePushService(),

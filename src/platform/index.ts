@@ -13,6 +13,7 @@ import type { Http } from './http';
 import type { IMKit } from './im';
 import type { PushService } from './push';
 import type { SecureStorage } from './secureStorage';
+import type { Sound } from './sound';
 import type { KeyValueStorage } from './storage';
 import type { SystemToast } from './toast';
 import type { WeChat } from './wechat';
@@ -30,6 +31,7 @@ export interface Platform {
   http: Http;
   files: Files;
   audioRecorder: AudioRecorder;
+  sound: Sound;
   gesturePad: GesturePad;
   im: IMKit;
   push: PushService;
