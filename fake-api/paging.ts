@@ -19,10 +19,15 @@ export interface PagingOptions {
   end?: ListEnd;
 }
 
-/** The paging offset `start` a list sends: a whole number from 0; anything else reads as 0. */
+/** A form value that spells a whole number from 0, or null. */
+export function wholeNumberOf(value: unknown): number | null {
+  const text = String(value ?? '').trim();
+  return /^\d{1,9}$/.test(text) ? Number(text) : null;
+}
+
+/** The paging offset `start` a list sends; anything but a whole number reads as 0. */
 export function startOf(params: Record<string, unknown>): number {
-  const text = String(params.start ?? '').trim();
-  return /^\d{1,9}$/.test(text) ? Number(text) : 0;
+  return wholeNumberOf(params.start) ?? 0;
 }
 
 /** The page of `rows` that begins at the request's `start`, or the end of the list. */

@@ -1,5 +1,5 @@
 // Routes for tests only: no screen of the app calls them.
-import { pageOf } from '../paging';
+import { PAGE_SIZE, pageOf, wholeNumberOf } from '../paging';
 import type { ApiRoute } from '../registry';
 
 /** Most rows the test list can be asked for. */
@@ -15,20 +15,20 @@ export function testRows(total: number): TestRow[] {
   return Array.from({ length: total }, (_, i) => ({ id: i + 1, title: `第${i + 1}行` }));
 }
 
-function totalOf(value: unknown): number {
-  const text = String(value ?? '').trim();
-  if (!/^\d{1,6}$/.test(text)) return 25;
-  return Math.min(Number(text), TEST_LIST_MAX);
+/** A whole number from the form, up to TEST_LIST_MAX; `fallback` when absent or not a number. */
+function countOf(value: unknown, fallback: number): number {
+  return Math.min(wholeNumberOf(value) ?? fallback, TEST_LIST_MAX);
 }
 
 export const testRoutes: ApiRoute[] = [
   {
-    // A list of `total` rows (25 when absent), paged by `start` as every list of the server is;
-    // `end` "emptyData" ends it with an empty page instead of 10018.
+    // A list of `total` rows (25 when absent), paged by `start` as every list of the server is,
+    // `size` rows a page (10 when absent); `end` "emptyData" ends it with an empty page, not 10018.
     path: 'test/list',
     session: 'none',
     handler: ({ params }) =>
-      pageOf(testRows(totalOf(params.total)), params, {
+      pageOf(testRows(countOf(params.total, 25)), params, {
+        size: Math.max(1, countOf(params.size, PAGE_SIZE)),
         end: params.end === 'emptyData' ? 'emptyData' : 'noMoreData',
       }),
   },
