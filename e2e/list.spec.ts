@@ -71,15 +71,36 @@ test('a list of 1000 rows mounts only a window of them, and follows the scrollin
   const list = page.getByTestId('list-rows');
   await expect
     .poll(
-      async () => {
-        await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
-        return page.getByText('第1000行').count();
-      },
+      () =>
+        list.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+          const last = [...el.querySelectorAll('[data-testid=probe-row]')].find(
+            (r) => r.textContent === '第1000行',
+          );
+          return !!last && last.getBoundingClientRect().bottom <= el.getBoundingClientRect().bottom + 1;
+        }),
       { timeout: 30_000, intervals: [200] },
     )
-    .toBe(1);
-  await expect(page.getByText('第1000行')).toBeInViewport();
+    .toBe(true);
   // Rows far above the window are gone again (the kit keeps only the first few for a jump to the top).
   await expect(page.getByText('第300行', { exact: true })).toHaveCount(0);
   expect(await rows.count()).toBeLessThan(400);
+});
+
+test('asks for the next page once the end comes within 0.3 of the visible length', async ({
+  page,
+  api,
+  probe,
+}) => {
+  // 20 rows of 56: 1120 high in a list 795 high, so the end is 325 below the visible part at first.
+  await openList(page, probe, { params: { total: 40, size: 20 } });
+  const list = page.getByTestId('list-rows');
+  expect(await list.evaluate((el) => [el.clientHeight, el.scrollHeight])).toEqual([795, 1120]);
+  const scrollTo = (y: number) => list.evaluate((el, y) => (el.scrollTop = y), y);
+
+  await scrollTo(60); // 265 from the end: more than 0.3 × 795
+  await page.waitForTimeout(500);
+  expect(await starts(api)).toEqual(['0']);
+  await scrollTo(140); // 185 from the end
+  await expect.poll(() => starts(api)).toEqual(['0', '20']);
 });
