@@ -1,10 +1,9 @@
 // The stand-in school server for component tests: the real fake-api on a loopback port, reached by
 // the app's own Request through an http capability that sends with Node.
 //
-//   const api = await startTestApi();          // beforeAll
-//   connectTo(api);                            // beforeEach, after the fresh fake platform
-//   api.scripts.add('test/list', [{ delay: 200 }]);
-//   api.log.list('test/list')[0].params.start
+//   const api = withTestApi();                  // at the top of a test file
+//   api().scripts.add('test/list', [{ delay: 200 }]);
+//   api().log.list('test/list')[0].params.start
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -12,6 +11,7 @@ import { join } from 'node:path';
 import { startFakeApi, type FakeApi } from '../fake-api/server';
 import { installPlatform } from '../src/platform';
 import { HttpFailure, type Http, type HttpResponse } from '../src/platform/http';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { fakes } from './platform';
 
 /** POST through Node's client: the browser's fetch is not there in the DOM tests. */
@@ -44,4 +44,15 @@ export function connectTo(api: FakeApi): void {
   api.log.clear();
   fakes().host.pageOrigin = api.url;
   installPlatform({ http: new NodeHttp() });
+}
+
+/** One server for the test file, reset and connected before each test. */
+export function withTestApi(): () => FakeApi {
+  let api: FakeApi | undefined;
+  beforeAll(async () => {
+    api = await startTestApi();
+  });
+  afterAll(() => api?.close());
+  beforeEach(() => connectTo(api!));
+  return () => api!;
 }

@@ -1,18 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRef, type ReactNode } from 'react';
 import { Text } from 'react-native';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeApi } from '../../fake-api/server';
-import { connectTo, startTestApi } from '../../test/fakeApi';
+import { describe, expect, it } from 'vitest';
+import { withTestApi } from '../../test/fakeApi';
 import { screenNavigation, shownToasts } from '../../test/screens';
 import { DetailScreen } from './DetailScreen';
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
-beforeEach(() => connectTo(api));
+const api = withTestApi();
 
 interface Lesson {
   mid: number;
@@ -42,10 +36,10 @@ const lesson = { mid: 7, title: '字母歌' };
 
 describe('DetailScreen', () => {
   it('refreshes, without paging, and shows the reply record as its one row', async () => {
-    api.scripts.add('test/detail', [{ code: 0, msg: '', data: lesson }]);
+    api().scripts.add('test/detail', [{ code: 0, msg: '', data: lesson }]);
     const detail = await mount();
     expect([detail.allowRefresh, detail.allowLoadMore]).toEqual([true, false]);
-    expect(api.log.list('test/detail')[0].params).toEqual({ mid: '7', start: '0' });
+    expect(api().log.list('test/detail')[0].params).toEqual({ mid: '7', start: '0' });
     expect(detail.data).toEqual(lesson);
     expect(detail.received).toEqual([lesson]);
     expect(detail.state.listData).toEqual([lesson]);
@@ -56,7 +50,7 @@ describe('DetailScreen', () => {
     ['no data', { code: 0, msg: '' }],
     ['a false data', { code: 0, msg: '', data: 0 }],
   ])('shows no row, no toast and the nodata placeholder for a reply with %s', async (_, reply) => {
-    api.scripts.add('test/detail', [reply]);
+    api().scripts.add('test/detail', [reply]);
     const detail = await mount();
     expect(detail.state.listData).toEqual([]);
     expect(detail.data).toBe(false);
@@ -67,7 +61,7 @@ describe('DetailScreen', () => {
   });
 
   it('a failed refresh empties the rows and shows the toast; the record stays in data', async () => {
-    api.scripts.add('test/detail', [
+    api().scripts.add('test/detail', [
       { code: 0, msg: '', data: lesson },
       { code: 3, msg: '课程不存在' },
     ]);

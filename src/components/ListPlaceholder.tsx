@@ -18,49 +18,29 @@ const TEXTS: Record<ListPlaceholderType, string> = {
   footerLoading: '加载中……',
 };
 
-// Below the picture or spinner, or beside the footer's spinner.
-const TEXT_PLACE: Record<ListPlaceholderType, object | null> = {
-  nodata: { marginTop: 10 },
-  loading: { marginTop: 10 },
-  error: { marginTop: 10 },
-  footerNodata: null,
-  footerLoading: { marginLeft: 10 },
+/** How each kind is drawn: in the footer's row or filling the space, with a spinner, the picture or neither. */
+const LOOKS: Record<ListPlaceholderType, { footer: boolean; head: 'spinner' | 'picture' | null }> = {
+  nodata: { footer: false, head: 'picture' },
+  loading: { footer: false, head: 'spinner' },
+  error: { footer: false, head: 'picture' },
+  footerNodata: { footer: true, head: null },
+  footerLoading: { footer: true, head: 'spinner' },
 };
 
 /** The loading, empty and end rows of the lists. */
 export class ListPlaceholder extends BaseComponent<Props> {
   override render() {
     const { type } = this.state;
-    const text = <Text style={[styles.text, TEXT_PLACE[type]]}>{this.state.msg || TEXTS[type] || ''}</Text>;
-    switch (type) {
-      case 'loading':
-        return (
-          <View style={styles.fill} testID="list-placeholder-loading">
-            <ActivityIndicator size="large" />
-            {text}
-          </View>
-        );
-      case 'footerNodata':
-        return (
-          <View style={styles.footer} testID="list-placeholder-footerNodata">
-            {text}
-          </View>
-        );
-      case 'footerLoading':
-        return (
-          <View style={styles.footer} testID="list-placeholder-footerLoading">
-            <ActivityIndicator size="large" />
-            {text}
-          </View>
-        );
-      default:
-        return (
-          <View style={styles.fill} testID={`list-placeholder-${type}`}>
-            <Image source={img('icon_nodata.png')} style={styles.picture} />
-            {text}
-          </View>
-        );
-    }
+    const look = LOOKS[type] ?? LOOKS.nodata;
+    return (
+      <View style={look.footer ? styles.footer : styles.fill} testID={`list-placeholder-${type}`}>
+        {look.head === 'spinner' && <ActivityIndicator size="large" />}
+        {look.head === 'picture' && <Image source={img('icon_nodata.png')} style={styles.picture} />}
+        <Text style={[styles.text, look.head && (look.footer ? styles.beside : styles.below)]}>
+          {this.state.msg || TEXTS[type] || ''}
+        </Text>
+      </View>
+    );
   }
 }
 
@@ -69,4 +49,6 @@ const styles = StyleSheet.create({
   footer: { height: 70, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   picture: { width: 120, height: 120 },
   text: { fontSize: 14, color: '#999999' },
+  below: { marginTop: 10 },
+  beside: { marginLeft: 10 },
 });

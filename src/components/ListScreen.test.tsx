@@ -1,19 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRef, type ReactElement } from 'react';
 import { Text } from 'react-native';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeApi } from '../../fake-api/server';
+import { describe, expect, it, vi } from 'vitest';
 import type { ScriptedReply } from '../../fake-api/scripts';
-import { connectTo, startTestApi } from '../../test/fakeApi';
+import { withTestApi } from '../../test/fakeApi';
 import { screenNavigation, shownToasts } from '../../test/screens';
 import { ListScreen } from './ListScreen';
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
-beforeEach(() => connectTo(api));
+const api = withTestApi();
 
 interface Row {
   id: number;
@@ -62,14 +56,26 @@ function mountList({
   return {
     list,
     ids: () => list().state.listData.map((r) => r.id),
-    starts: () => api.log.list('test/list').map((r) => r.params.start),
+    starts: () =>
+      api()
+        .log.list('test/list')
+        .map((r) => r.params.start),
     /** Waits until no load runs. */
     settled: () => waitFor(() => expect(list().isLoading).toBe(false)),
   };
 }
 
 function script(...replies: ScriptedReply[]): void {
-  api.scripts.add('test/list', replies);
+  api().scripts.add('test/list', replies);
+}
+
+/** Starts a load and gives its promise, to be awaited (in act) once the test has looked at it running. */
+function begin(load: () => Promise<void>): Promise<void> {
+  let running!: Promise<void>;
+  act(() => {
+    running = load();
+  });
+  return running;
 }
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
@@ -143,10 +149,7 @@ describe('ListScreen paging against fake-api', () => {
     await t.settled();
     await act(() => t.list()._onLoadMore());
     expect(t.list().isNoMoreData).toBe(true);
-    let refresh!: Promise<void>;
-    act(() => {
-      refresh = t.list()._onRefresh();
-    });
+    const refresh = begin(() => t.list()._onRefresh());
     expect(t.list().isNoMoreData).toBe(false);
     await act(() => refresh);
     expect(t.starts()).toEqual(['0', '10', '0']);
@@ -164,10 +167,7 @@ describe('ListScreen paging against fake-api', () => {
     const t = mountList();
     await t.settled();
     script({ delay: 150 });
-    let running!: Promise<void>;
-    act(() => {
-      running = start(t.list());
-    });
+    const running = begin(() => start(t.list()));
     await act(() => t.list()._onLoadMore());
     await act(() => t.list()._onLoadMore());
     await act(() => running);
@@ -186,10 +186,10 @@ describe('ListScreen paging against fake-api', () => {
     const t = mountList({ total: 25 });
     await t.settled();
     script({ delay: 300 });
-    act(() => void t.list()._onLoadMore());
+    begin(() => t.list()._onLoadMore());
     await act(() => t.list()._onRefresh());
     expect(t.ids()).toEqual(range(1, 10));
-    await waitFor(() => expect(api.log.list('test/list')).toHaveLength(3));
+    await waitFor(() => expect(api().log.list('test/list')).toHaveLength(3));
     await new Promise((done) => setTimeout(done, 400));
     expect(t.ids()).toEqual(range(1, 10));
     expect(shownToasts()).toEqual([]);
@@ -199,11 +199,8 @@ describe('ListScreen paging against fake-api', () => {
     const t = mountList({ total: 25 });
     await t.settled();
     script({ delay: 100 }, { delay: 500 });
-    act(() => void t.list()._onLoadMore());
-    let refresh!: Promise<void>;
-    act(() => {
-      refresh = t.list()._onRefresh();
-    });
+    begin(() => t.list()._onLoadMore());
+    const refresh = begin(() => t.list()._onRefresh());
     await new Promise((done) => setTimeout(done, 300));
     // The page has come back by now; it changed nothing.
     expect(t.ids()).toEqual(range(1, 10));
@@ -220,7 +217,7 @@ describe('ListScreen paging against fake-api', () => {
     const t = mountList({ total: 25 });
     await t.settled();
     script({ delay: 200, code: 1, msg: '服务器忙' });
-    act(() => void t.list()._onLoadMore());
+    begin(() => t.list()._onLoadMore());
     await act(() => t.list()._onRefresh());
     await new Promise((done) => setTimeout(done, 300));
     expect(shownToasts()).toEqual([]);
@@ -229,13 +226,16 @@ describe('ListScreen paging against fake-api', () => {
 });
 
 describe('ListScreen failures', () => {
-  it("a failed refresh empties the rows and shows the failure's message", async () => {
+  it.each([
+    ["a failure: the failure's message", { code: 1, msg: '服务器忙' }, ['服务器忙']],
+    ['a success reply without data: no toast', { code: 0, msg: '成功' }, []],
+  ])('a refresh ending in %s, the rows emptied', async (_, reply, toasts) => {
     const t = mountList();
     await t.settled();
-    script({ code: 1, msg: '服务器忙' });
+    script(reply);
     await act(() => t.list()._onRefresh());
     expect(t.ids()).toEqual([]);
-    expect(shownToasts()).toEqual(['服务器忙']);
+    expect(shownToasts()).toEqual(toasts);
     expect(screen.getByText('没有数据')).toBeTruthy();
   });
 
@@ -252,16 +252,6 @@ describe('ListScreen failures', () => {
     expect(shownToasts()).toEqual([msg]);
     expect(t.list().isLoadMoreing).toBe(false);
   });
-
-  it('a success reply without data empties the rows on a refresh and shows no toast', async () => {
-    const t = mountList();
-    await t.settled();
-    script({ code: 0, msg: '成功' });
-    await act(() => t.list()._onRefresh());
-    expect(t.ids()).toEqual([]);
-    expect(shownToasts()).toEqual([]);
-    expect(screen.getByText('没有数据')).toBeTruthy();
-  });
 });
 
 describe('ListScreen drawing', () => {
@@ -274,10 +264,7 @@ describe('ListScreen drawing', () => {
     expect(screen.queryByTestId('list-footer')).toBeNull();
     // A screen may call a load itself with the end marked: the loading footer wins.
     script({ delay: 150 });
-    let load!: Promise<void>;
-    act(() => {
-      load = t.list().loadData(true);
-    });
+    const load = begin(() => t.list().loadData(true));
     expect(screen.getByTestId('list-placeholder-footerLoading')).toBeTruthy();
     expect(screen.queryByText('没有更多数据')).toBeNull();
     await act(() => load);
@@ -288,10 +275,7 @@ describe('ListScreen drawing', () => {
     await t.settled();
     t.list().isNoMoreData = true;
     script({ delay: 100 });
-    let load!: Promise<void>;
-    act(() => {
-      load = t.list()._onRefresh();
-    });
+    const load = begin(() => t.list()._onRefresh());
     expect(screen.getByTestId('list-footer')).toBeTruthy();
     expect(screen.queryByTestId('list-placeholder-footerLoading')).toBeNull();
     await act(() => load);
@@ -314,10 +298,7 @@ describe('ListScreen drawing', () => {
     const t = mountList({ total: 0, allowLoadMore: false });
     await t.settled();
     script({ delay: 100 });
-    let refresh!: Promise<void>;
-    act(() => {
-      refresh = t.list()._onRefresh();
-    });
+    const refresh = begin(() => t.list()._onRefresh());
     expect(screen.getByText('加载中...')).toBeTruthy();
     await act(() => refresh);
     expect(screen.queryByText('加载中...')).toBeNull();

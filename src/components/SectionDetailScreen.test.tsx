@@ -1,18 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createRef, type ReactElement } from 'react';
 import { Text } from 'react-native';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FakeApi } from '../../fake-api/server';
-import { connectTo, startTestApi } from '../../test/fakeApi';
+import { describe, expect, it } from 'vitest';
+import { withTestApi } from '../../test/fakeApi';
 import { screenNavigation, shownToasts } from '../../test/screens';
 import { SectionDetailScreen, type ListSection } from './SectionDetailScreen';
 
-let api: FakeApi;
-beforeAll(async () => {
-  api = await startTestApi();
-});
-afterAll(() => api.close());
-beforeEach(() => connectTo(api));
+const api = withTestApi();
 
 interface Practice {
   name: string;
@@ -47,9 +41,9 @@ const practices: Practice[] = [
 
 describe('SectionDetailScreen', () => {
   it('draws each item with its index and section, and a header only for a section with a title', async () => {
-    api.scripts.add('test/sections', [{ code: 0, msg: '', data: practices }]);
+    api().scripts.add('test/sections', [{ code: 0, msg: '', data: practices }]);
     const list = await mount();
-    expect(api.log.list('test/sections')[0].params).toEqual({ paid: '3', start: '0' });
+    expect(api().log.list('test/sections')[0].params).toEqual({ paid: '3', start: '0' });
     expect([list.allowRefresh, list.allowLoadMore]).toEqual([true, false]);
     expect(screen.getAllByTestId('section-title').map((e) => e.textContent)).toEqual(['字母']);
     expect(screen.getAllByTestId('item').map((e) => e.textContent)).toEqual([
@@ -60,7 +54,7 @@ describe('SectionDetailScreen', () => {
   });
 
   it('a failed refresh empties the sections, shows its toast and the nodata placeholder', async () => {
-    api.scripts.add('test/sections', [
+    api().scripts.add('test/sections', [
       { code: 0, msg: '', data: practices },
       { code: 1, msg: '作业不存在' },
     ]);
