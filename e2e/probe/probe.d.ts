@@ -19,6 +19,27 @@ export interface Probe {
   /** Writes a file into the documents directory (test set-up only) and returns its path. */
   writeFile(name: string, bytes: number[]): Promise<string>;
   unlink(path: string): Promise<void>;
+  /** Mounts the list screen (once per page), filling the page. */
+  mountList(options: ProbeListOptions): void;
+}
+
+/** A list screen on fake-api's "test/list", mounted by `mountList`. */
+export interface ProbeListOptions {
+  /** Posted with the list path: `total`, `size`, `end` of the test list. */
+  params?: Record<string, unknown>;
+  allowLoadMore?: boolean;
+}
+
+export interface ProbeListState {
+  ids: number[];
+  isLoading: boolean;
+  isNoMoreData: boolean;
+}
+
+export interface ProbeList {
+  /** What pull-to-refresh does. */
+  refresh(): Promise<void>;
+  state(): ProbeListState;
 }
 
 /** What a voice bubble's handler reported, and when (ms since the page loaded). */
@@ -51,5 +72,6 @@ declare global {
   interface Window {
     __probe?: Probe;
     __voice?: VoiceProbe;
+    __probeList?: ProbeList;
   }
 }

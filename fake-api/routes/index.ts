@@ -4,6 +4,7 @@ import { commonRoutes } from './common';
 import { mediaRoute } from './media';
 import { messageRoutes } from './message';
 import { studyRoutes } from './study';
+import { testRoutes } from './test';
 
 // One line per area (prettier-ignore keeps it so), so that areas added side by side do not collide.
 // prettier-ignore
@@ -11,6 +12,7 @@ export const apiRoutes: readonly ApiRoute[][] = [
   commonRoutes,
   messageRoutes,
   studyRoutes,
+  testRoutes,
 ];
 
 /** GET routes served before the built app. */
