@@ -198,6 +198,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   Object.assign(taskItems, original);
+  vi.useRealTimers();
 });
 
 // ── tests ───────────────────────────────────────────────────────────────────────────────────────
@@ -547,12 +548,15 @@ describe('a run of a handed-in assignment', () => {
       { json: { code: 3, msg: '作业已批改' } },
       { json: { code: 0, msg: '' } },
     );
+    vi.useFakeTimers();
     const { nav } = open(letters, 'read_letter', { isSubmit: true });
     answerAll(2);
     await vi.waitFor(() => expect(fakes().alert.messages()).toEqual(['作业已批改']));
     expect(overlays.current()).toEqual([]);
     expect(nav.replace).not.toHaveBeenCalled();
     fakes().alert.press('确定');
+    // Next takes one press a second.
+    act(() => vi.advanceTimersByTime(1000));
     pressOn(1, 'task-down');
     await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledTimes(1));
     expect(fakes().http.sent('Study/review')).toHaveLength(2);
