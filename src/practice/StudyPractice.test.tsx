@@ -419,6 +419,20 @@ describe('finishing a run', () => {
     expect(appGlobal.currentPage).toBe(2);
   });
 
+  it('a double tap on the last next finishes the run once; a tap a second later is taken again', () => {
+    vi.useFakeTimers();
+    const { nav, params } = open(letters, 'read');
+    answerAll(3);
+    act(() => vi.advanceTimersByTime(300));
+    pressOn(2, 'task-down');
+    expect(nav.replace).toHaveBeenCalledTimes(1);
+    expect(params.callback).toHaveBeenCalledTimes(1);
+    expect((stored() as PracticeRecord).scoreData!['31_read'].user_num).toBe(1);
+    act(() => vi.advanceTimersByTime(700));
+    pressOn(2, 'task-down');
+    expect(nav.replace).toHaveBeenCalledTimes(2);
+  });
+
   it('writes exactly the merged record, calls back and opens the result with the banner of the route’s minimum', () => {
     // The stored entry asks one run; the route (a newer detail) asks three.
     const record = buildPracticeRecord(detail)!;
