@@ -8,7 +8,7 @@ import type { IdValue } from '../core/values';
 import type { Subscription } from '../platform/types';
 import { BaseTaskFooter } from './BaseTaskFooter';
 import { answerKey, type TaskPageRecord, type TaskSubmitRecord } from './records';
-import { TaskPageLayout, type ItemLocation } from './TaskPageLayout';
+import { drawTaskPage, type ItemLocation } from './TaskPageLayout';
 
 export type { ItemLocation } from './TaskPageLayout';
 
@@ -184,22 +184,6 @@ export class BaseTaskItem<
   }
 
   override render() {
-    return (
-      <TaskPageLayout
-        scrollEnable={this.state.scrollEnable}
-        scrollviewStyle={this.scrollviewStyle}
-        scrollviewContentStyle={this.scrollviewContentStyle}
-        scrollRef={(view) => {
-          this.scrollview = view;
-        }}
-        onLocation={(location) => {
-          this.location = location;
-        }}
-        footer={this.renderFooter()}
-        customFooter={this.renderCustomFooter()}
-      >
-        {this.renderContent()}
-      </TaskPageLayout>
-    );
+    return drawTaskPage(this, this.state.scrollEnable);
   }
 }

@@ -1,9 +1,8 @@
-import { Component, type ComponentType } from 'react';
+import { Component } from 'react';
 import {
   Image,
   StyleSheet,
   View,
-  type GestureResponderEvent,
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
@@ -13,8 +12,8 @@ import { fadeOpacity } from '../components/VoiceBubble';
 import { ignoreStateAfterClose } from '../components/closeGuard';
 import { everyFrame } from '../components/frames';
 import { AudioPlayer, type AudioStatus } from '../core/AudioPlayer';
-import { playFlagsOf, type PlayFlags, type PlayHooks } from './audioButtons';
-import type { IconButtonLook } from './iconButtonLook';
+import { playFlagsOf, playUnlessPlaying, startOrStop, type PlayFlags, type PlayHooks } from './audioButtons';
+import type { IconButtonComponent } from './iconButtonLook';
 import { TaskIconButton } from './TaskIconButton';
 import { taskPictures } from './taskPictures';
 
@@ -36,16 +35,13 @@ interface State extends PlayFlags {
   url: string | null;
 }
 
-/** What the fading button is drawn on. */
-type IconButtonType = ComponentType<IconButtonLook & { onPress?: (event: GestureResponderEvent) => void }>;
-
 /**
  * A large play button whose icon fades in again and again, once a second, while it plays. It
  * keeps its own state from when it was made; `setSource` gives it a new sound and enables it.
  */
 export class FadePlayButton extends Component<FadePlayButtonProps, State> {
   /** The icon button it is drawn on (the first generation draws it on its own). */
-  static IconButton: IconButtonType = TaskIconButton;
+  static IconButton: IconButtonComponent = TaskIconButton;
 
   player: AudioPlayer | null = null;
   private playing = false;
@@ -111,14 +107,12 @@ export class FadePlayButton extends Component<FadePlayButtonProps, State> {
   }
 
   onPlay(): void {
-    if (this.player && !this.playing) this.player.play();
+    playUnlessPlaying(this.player, this.playing);
   }
 
   /** A press: stops it while it plays, else plays it. */
   onStartPlay = (): void => {
-    if (!this.player) return;
-    if (this.playing) this.player.stop();
-    else this.player.play();
+    startOrStop(this.player, this.playing);
   };
 
   private renderInner() {

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Component, createRef, type ComponentType } from 'react';
 import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakes, flush } from '../../test/platform';
+import { fakes } from '../../test/platform';
+import { holdToRecord, settle } from '../../test/recordButton';
 import { OverlayHost } from '../components/OverlayHost';
 import { appGlobal } from '../core/appGlobal';
 import { overlays } from '../core/overlays';
@@ -29,12 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-async function settle() {
-  await act(async () => {
-    await flush(40);
-  });
-}
 
 const tap = (element: Element) => act(() => fireEvent.click(element));
 const toasts = () => overlays.current().flatMap((o) => (o.spec.kind === 'toast' ? [o.spec.message] : []));
@@ -65,20 +60,6 @@ function places(): (string | null)[] {
     const held = place.querySelector('[data-testid]');
     return held ? held.getAttribute('data-testid') : null;
   });
-}
-
-/** Holds the record button for `seconds` and lets go. */
-async function recordTake(seconds: number) {
-  const button = screen.getByTestId('task-record');
-  const touch = { identifier: 1, pageX: 10, pageY: 300, clientX: 10, clientY: 300, target: button };
-  act(() => void fireEvent.touchStart(button, { touches: [touch], changedTouches: [touch] }));
-  await settle();
-  act(() => {
-    vi.advanceTimersByTime(seconds * 1000);
-    fakes().audioRecorder.progress(seconds);
-  });
-  act(() => void fireEvent.touchEnd(button, { touches: [], changedTouches: [touch] }));
-  await settle();
 }
 
 describe('the task footer', () => {
@@ -113,7 +94,7 @@ describe('the task footer', () => {
     appGlobal.recordPermission = true;
     render(<Owner isAllowRecord />);
     expect(screen.getByTestId('task-take-play-disabled')).toBeTruthy();
-    await recordTake(2);
+    await holdToRecord(screen.getByTestId('task-record'), 2);
     expect(screen.queryByTestId('task-take-play-disabled')).toBeNull();
     const [first] = fakes()
       .audioRecorder.calls.filter((c) => c.op === 'prepare')
@@ -127,7 +108,7 @@ describe('the task footer', () => {
     expect(sound.last!.state).toBe('playing');
     act(() => sound.last!.end());
 
-    await recordTake(3);
+    await holdToRecord(screen.getByTestId('task-record'), 3);
     const second = fakes().audioRecorder.calls.filter((c) => c.op === 'prepare')[1].path!;
     expect(second).not.toBe(first);
     tap(screen.getByTestId('task-take-play'));

@@ -73,3 +73,35 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: '#a7d24d' },
   content: { width: '100%' },
 });
+
+/** What an item base gives its page layout. */
+export interface TaskPageHost {
+  scrollviewStyle: StyleProp<ViewStyle>;
+  scrollviewContentStyle: StyleProp<ViewStyle>;
+  scrollview: ScrollView | null;
+  location: ItemLocation;
+  renderContent(): ReactNode;
+  renderFooter(): ReactNode;
+  renderCustomFooter(): ReactNode;
+}
+
+/** An item's page: its content, footer and what follows, its scroll area and frame kept on the item. */
+export function drawTaskPage(item: TaskPageHost, scrollEnable: boolean): ReactNode {
+  return (
+    <TaskPageLayout
+      scrollEnable={scrollEnable}
+      scrollviewStyle={item.scrollviewStyle}
+      scrollviewContentStyle={item.scrollviewContentStyle}
+      scrollRef={(view) => {
+        item.scrollview = view;
+      }}
+      onLocation={(location) => {
+        item.location = location;
+      }}
+      footer={item.renderFooter()}
+      customFooter={item.renderCustomFooter()}
+    >
+      {item.renderContent()}
+    </TaskPageLayout>
+  );
+}

@@ -2,9 +2,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { BaseComponent } from '../components/BaseComponent';
 import { AudioPlayer, type AudioStatus } from '../core/AudioPlayer';
 import {
-  audioButtonStyle,
-  drawAudioInner,
+  drawAudioButton,
   playFlagsOf,
+  playUnlessPlaying,
+  startOrStop,
   takeButtonLook,
   voiceButtonLook,
   type AudioButtonLook,
@@ -63,31 +64,21 @@ class TaskAudioButton extends BaseComponent<TaskAudioButtonProps, State> {
 
   /** Plays unless it plays already (the items start their voice with it). */
   onPlay(): void {
-    const player = this.getPlayer();
-    if (player && !this.playing) player.play();
+    playUnlessPlaying(this.getPlayer(), this.playing);
   }
 
   /** A press: stops it while it plays, else plays it. */
   onStartPlay = (): void => {
-    const player = this.getPlayer();
-    if (!player) return;
-    if (this.playing) player.stop();
-    else player.play();
+    startOrStop(this.getPlayer(), this.playing);
   };
 
   override render() {
-    const look = this.look;
-    return (
-      <TaskIconButton
-        style={audioButtonStyle(look, this.state.style)}
-        disable={!this.state.source}
-        disableStyle={look.veil}
-        onPress={this.onStartPlay}
-        testID={this.state.testID ?? look.testID}
-        accessibilityLabel={look.label}
-      >
-        {drawAudioInner(look, this.state)}
-      </TaskIconButton>
+    const { style, source, testID } = this.state;
+    return drawAudioButton(
+      TaskIconButton,
+      this.look,
+      { style, disable: !source, onPress: this.onStartPlay, testID },
+      this.state,
     );
   }
 }

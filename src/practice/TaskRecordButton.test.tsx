@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import { Component, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakes, flush } from '../../test/platform';
+import { fakes } from '../../test/platform';
+import { finger, recordFor, settle } from '../../test/recordButton';
 import { OverlayHost } from '../components/OverlayHost';
 import { appGlobal } from '../core/appGlobal';
 import { overlays } from '../core/overlays';
@@ -25,34 +26,6 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function settle() {
-  await act(async () => {
-    await flush(30);
-  });
-}
-
-/** A finger on one element, as the touch events of the browser carry it. */
-function finger(element: HTMLElement) {
-  const touch = (y: number) => ({
-    identifier: 1,
-    pageX: 20,
-    pageY: y,
-    clientX: 20,
-    clientY: y,
-    target: element,
-  });
-  return {
-    down: (y: number) =>
-      act(() => fireEvent.touchStart(element, { touches: [touch(y)], changedTouches: [touch(y)] })),
-    move: (y: number) =>
-      act(() => fireEvent.touchMove(element, { touches: [touch(y)], changedTouches: [touch(y)] })),
-    up: (y: number) => act(() => fireEvent.touchEnd(element, { touches: [], changedTouches: [touch(y)] })),
-    /** The system takes the touch away (a scroll took it over). */
-    cancel: (y: number) =>
-      act(() => fireEvent.touchCancel(element, { touches: [], changedTouches: [touch(y)] })),
-  };
-}
-
 /** What the custom overlay shows now: "volume", "cancel" or nothing. */
 function customToast(): string | null {
   if (screen.queryByTestId('record-volume-toast')) return 'volume';
@@ -71,14 +44,6 @@ function mountButton(props: Partial<TaskRecordButtonProps> = {}) {
     </View>,
   );
   return { ...handlers, finger: finger(screen.getByTestId('task-record')) };
-}
-
-/** Time passes and the recorder says how long the running take is. */
-function recordFor(seconds: number) {
-  act(() => {
-    vi.advanceTimersByTime(seconds * 1000);
-    fakes().audioRecorder.progress(seconds);
-  });
 }
 
 /** Presses at y, records `seconds` and lets go at `releaseY`. */

@@ -11,6 +11,7 @@ import { Spinner } from '../components/Spinner';
 import { AudioPlayer, type AudioStatus } from '../core/AudioPlayer';
 import { Tool } from '../core/Tool';
 import { BlinkIcon } from './BlinkIcon';
+import type { IconButtonComponent } from './iconButtonLook';
 import { taskPictures } from './taskPictures';
 
 /** Playing and downloading, as a play button shows them. */
@@ -98,9 +99,37 @@ export function drawAudioInner(look: AudioButtonLook, flags: PlayFlags): ReactNo
   return <View style={[styles.inner, { flexDirection: look.direction }]}>{inner}</View>;
 }
 
-/** The button's own style with the owner's over it. */
-export function audioButtonStyle(look: AudioButtonLook, style: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
-  return [look.button, style];
+/** A press: stops the player while it plays, else plays it; nothing without a player. */
+export function startOrStop(player: AudioPlayer | null, playing: boolean): void {
+  if (!player) return;
+  if (playing) player.stop();
+  else player.play();
+}
+
+/** Plays unless it plays already (the items start their voice with it). */
+export function playUnlessPlaying(player: AudioPlayer | null, playing: boolean): void {
+  if (player && !playing) player.play();
+}
+
+/** An audio button on the icon button of its generation: the owner's style over its own. */
+export function drawAudioButton(
+  IconButton: IconButtonComponent,
+  look: AudioButtonLook,
+  button: { style: StyleProp<ViewStyle>; disable: boolean; onPress: () => void; testID?: string },
+  flags: PlayFlags,
+): ReactNode {
+  return (
+    <IconButton
+      style={[look.button, button.style]}
+      disable={button.disable}
+      disableStyle={look.veil}
+      onPress={button.onPress}
+      testID={button.testID ?? look.testID}
+      accessibilityLabel={look.label}
+    >
+      {drawAudioInner(look, flags)}
+    </IconButton>
+  );
 }
 
 const styles = StyleSheet.create({

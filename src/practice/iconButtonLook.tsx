@@ -1,16 +1,16 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
   Text,
   TouchableOpacity,
   View,
-  type GestureResponderEvent,
   type ImageSourcePropType,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import type { ButtonProps } from '../components/Button';
 
 /** What the round icon buttons of both generations draw. */
 export interface IconButtonLook {
@@ -30,15 +30,13 @@ export interface IconButtonLook {
 }
 
 /** The handlers and delays handed to the touchable area. */
-export interface IconButtonHandlers {
-  onPress?: (event: GestureResponderEvent) => void;
-  onPressIn?: (event: GestureResponderEvent) => void;
-  onPressOut?: (event: GestureResponderEvent) => void;
-  onLongPress?: (event: GestureResponderEvent) => void;
-  delayPressIn?: number;
-  delayPressOut?: number;
-  delayLongPress?: number;
-}
+export type IconButtonHandlers = Pick<
+  ButtonProps,
+  'onPress' | 'onPressIn' | 'onPressOut' | 'onLongPress' | 'delayPressIn' | 'delayPressOut' | 'delayLongPress'
+>;
+
+/** An icon button of either generation, as the buttons drawn on one see it. */
+export type IconButtonComponent = ComponentType<IconButtonLook & Pick<ButtonProps, 'onPress'>>;
 
 export const iconButtonDefaults = StyleSheet.create({
   style: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden', backgroundColor: '#e5007f' },

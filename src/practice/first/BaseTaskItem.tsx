@@ -5,7 +5,7 @@ import { Tool } from '../../core/Tool';
 import { appGlobal } from '../../core/appGlobal';
 import { toInt, type IdValue } from '../../core/values';
 import { answerKey, type TaskPageRecord, type TaskSubmitRecord } from '../records';
-import { TaskPageLayout, type ItemLocation } from '../TaskPageLayout';
+import { drawTaskPage, type ItemLocation } from '../TaskPageLayout';
 import { BaseTaskFooter } from './BaseTaskFooter';
 
 /** What the first-generation pager gives a page (further properties only some items read). */
@@ -146,22 +146,6 @@ export class BaseTaskItem<
   }
 
   override render() {
-    return (
-      <TaskPageLayout
-        scrollEnable={this.state.scrollEnable}
-        scrollviewStyle={this.scrollviewStyle}
-        scrollviewContentStyle={this.scrollviewContentStyle}
-        scrollRef={(view) => {
-          this.scrollview = view;
-        }}
-        onLocation={(location) => {
-          this.location = location;
-        }}
-        footer={this.renderFooter()}
-        customFooter={this.renderCustomFooter()}
-      >
-        {this.renderContent()}
-      </TaskPageLayout>
-    );
+    return drawTaskPage(this, this.state.scrollEnable);
   }
 }

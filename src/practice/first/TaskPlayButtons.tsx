@@ -3,9 +3,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { ignoreStateAfterClose } from '../../components/closeGuard';
 import { AudioPlayer, type AudioStatus } from '../../core/AudioPlayer';
 import {
-  audioButtonStyle,
-  drawAudioInner,
+  drawAudioButton,
   playFlagsOf,
+  playUnlessPlaying,
+  startOrStop,
   takeButtonLook,
   voiceButtonLook,
   type AudioButtonLook,
@@ -64,29 +65,21 @@ abstract class FirstAudioButton extends Component<FirstAudioButtonProps, State> 
 
   /** Plays unless it plays already. */
   onPlay(): void {
-    if (this.player && !this.playing) this.player.play();
+    playUnlessPlaying(this.player, this.playing);
   }
 
   /** A press: stops it while it plays, else plays it. */
   onStartPlay = (): void => {
-    if (!this.player) return;
-    if (this.playing) this.player.stop();
-    else this.player.play();
+    startOrStop(this.player, this.playing);
   };
 
   override render() {
-    const look = this.look;
-    return (
-      <TaskIconButton
-        style={audioButtonStyle(look, this.state.style)}
-        disable={this.state.disable}
-        disableStyle={look.veil}
-        onPress={this.onStartPlay}
-        testID={this.props.testID ?? look.testID}
-        accessibilityLabel={look.label}
-      >
-        {drawAudioInner(look, this.state)}
-      </TaskIconButton>
+    const { style, disable } = this.state;
+    return drawAudioButton(
+      TaskIconButton,
+      this.look,
+      { style, disable, onPress: this.onStartPlay, testID: this.props.testID },
+      this.state,
     );
   }
 }

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakes, flush, screenNavigation } from '../../../test/platform';
+import { fakes, screenNavigation } from '../../../test/platform';
+import { holdToRecord, settle } from '../../../test/recordButton';
 import { OverlayHost } from '../../components/OverlayHost';
 import { appGlobal } from '../../core/appGlobal';
 import type { TaskPageRecord, TaskSubmitRecord } from '../records';
@@ -19,12 +20,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
 });
-
-async function settle() {
-  await act(async () => {
-    await flush(30);
-  });
-}
 
 const tap = (testID: string) => act(() => void fireEvent.click(screen.getByTestId(testID)));
 
@@ -169,19 +164,6 @@ function mountItem(Item: new (props: FirstTaskItemProps) => BaseTaskItem, curren
   return { ref, ...props };
 }
 
-async function recordTake(seconds: number) {
-  const button = screen.getByTestId('task-record');
-  const touch = { identifier: 1, pageX: 10, pageY: 300, clientX: 10, clientY: 300, target: button };
-  act(() => void fireEvent.touchStart(button, { touches: [touch], changedTouches: [touch] }));
-  await settle();
-  act(() => {
-    vi.advanceTimersByTime(seconds * 1000);
-    fakes().audioRecorder.progress(seconds);
-  });
-  act(() => void fireEvent.touchEnd(button, { touches: [], changedTouches: [touch] }));
-  await settle();
-}
-
 describe('the first generation’s item base', () => {
   it('has no previous on the first page and one on every later page', () => {
     mountItem(RecordingItem, 1);
@@ -216,11 +198,11 @@ describe('the first generation’s item base', () => {
     expect(item.onDown).not.toHaveBeenCalled();
 
     // A take too short never reaches the footer.
-    await recordTake(0.5);
+    await holdToRecord(screen.getByTestId('task-record'), 0.5);
     expect(screen.getByTestId('task-take-play-disabled')).toBeTruthy();
     expect(item.ref.current!.isDone).toBe(false);
 
-    await recordTake(2);
+    await holdToRecord(screen.getByTestId('task-record'), 2);
     const [, path] = fakes()
       .audioRecorder.calls.filter((c) => c.op === 'prepare')
       .map((c) => c.path!);
