@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { Component, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -198,6 +198,25 @@ describe.each(OSES)('the record button on %s', (os) => {
   );
 });
 
+describe('a button that goes away while held', () => {
+  it('drops its take and leaves the recorder free for the next button', async () => {
+    const rec = fakes().audioRecorder;
+    const first = mountButton();
+    first.finger.down(300);
+    await settle();
+    recordFor(2);
+    // The page closes under the finger (a back): the touch is taken away.
+    cleanup();
+    await settle();
+    expect(rec.calls.map((c) => c.op)).toEqual(['prepare', 'start', 'stop']);
+    expect(first.onRecordFinsh).not.toHaveBeenCalled();
+
+    const next = mountButton();
+    await record(next.finger, 2);
+    expect(next.onRecordFinsh).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the two systems', () => {
   it('iOS judges the take by the recorder’s finish report, Android by the stop’s answer', async () => {
     for (const os of OSES) {
@@ -223,7 +242,7 @@ describe('the two systems', () => {
         [os === 'ios' ? '/fake/documents/from-report.aac' : '/fake/documents/from-stop.aac'],
       ]);
       vi.restoreAllMocks();
-      document.body.innerHTML = '';
+      cleanup();
     }
   });
 

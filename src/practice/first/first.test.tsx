@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -168,7 +168,7 @@ describe('the first generation’s item base', () => {
   it('has no previous on the first page and one on every later page', () => {
     mountItem(RecordingItem, 1);
     expect(screen.queryByTestId('task-up')).toBeNull();
-    document.body.innerHTML = '';
+    cleanup();
     const item = mountItem(RecordingItem, 2);
     tap('task-up');
     expect(item.onUp).toHaveBeenCalledTimes(1);
