@@ -6,9 +6,12 @@ import { FakeDevice } from './device/fake';
 import { FakeFiles } from './files/fake';
 import { FakeHost } from './host/fake';
 import { FakeHttp } from './http/fake';
+import { FakePermissions } from './permissions/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
 import { FakeStorage } from './storage/fake';
 import { FakeSystemToast } from './toast/fake';
+import { FakeUpdates } from './updates/fake';
+import { FakeWebView } from './webView/fake';
 import { FakeWeChat } from './wechat/fake';
 
 export function createFakePlatform() {
@@ -25,6 +28,9 @@ export function createFakePlatform() {
     wechat: new FakeWeChat(),
     http: new FakeHttp(),
     files: new FakeFiles(),
+    updates: new FakeUpdates(),
+    permissions: new FakePermissions(),
+    webView: new FakeWebView(),
   };
 }
 

@@ -8,9 +8,12 @@ import type { Device } from './device';
 import type { Files } from './files';
 import type { Host } from './host';
 import type { Http } from './http';
+import type { Permissions } from './permissions';
 import type { SecureStorage } from './secureStorage';
 import type { KeyValueStorage } from './storage';
 import type { SystemToast } from './toast';
+import type { Updates } from './updates';
+import type { WebViewCapability } from './webView';
 import type { WeChat } from './wechat';
 
 export interface Platform {
@@ -25,6 +28,9 @@ export interface Platform {
   wechat: WeChat;
   http: Http;
   files: Files;
+  updates: Updates;
+  permissions: Permissions;
+  webView: WebViewCapability;
 }
 
 export function installPlatform(platform: Partial<Platform>): void {

@@ -6,9 +6,12 @@ import { WebDevice } from './device/web';
 import { WebFiles } from './files/web';
 import { WebHost } from './host/web';
 import { WebHttp } from './http/web';
+import { WebPermissions } from './permissions/web';
 import { WebSecureStorage } from './secureStorage/web';
 import { WebStorage } from './storage/web';
 import { WebSystemToast } from './toast/web';
+import { WebUpdates } from './updates/web';
+import { WebWebView } from './webView/web';
 import { WebWeChat } from './wechat/web';
 
 /** Installs the browser's implementation of every capability. */
@@ -26,6 +29,9 @@ export function installWebPlatform(): Platform {
     wechat: new WebWeChat(),
     http: new WebHttp(),
     files: new WebFiles(),
+    updates: new WebUpdates(),
+    permissions: new WebPermissions(),
+    webView: new WebWebView(),
   };
   installPlatform(platform);
   return platform;
