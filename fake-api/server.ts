@@ -5,6 +5,7 @@ import { handleControl } from './control';
 import { parseForm } from './form';
 import { BodyTooLarge, readBody, sendJson, sendText, sleep } from './http';
 import { pairsOf, RequestLog } from './log';
+import { serverPage } from './pages';
 import { RouteTable, sessionRefusal, type ApiContext, type ApiRoute } from './registry';
 import { apiRoutes } from './routes';
 import { loadFixtures, School, type SchoolFixtures } from './school';
@@ -125,7 +126,9 @@ export function startFakeApi(options: FakeApiOptions): Promise<FakeApi> {
       } else if (url.pathname.startsWith(API_PREFIX)) {
         await handleApi(req, res, url);
       } else if (req.method === 'GET' || req.method === 'HEAD') {
-        serveStatic(options.dist, req, res);
+        const page = serverPage(url.pathname);
+        if (page === null) serveStatic(options.dist, req, res);
+        else sendText(res, 200, page, 'text/html; charset=utf-8');
       } else {
         sendJson(res, 404, { code: 404, msg: 'not found' });
       }
