@@ -43,9 +43,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A reply field that is there: absent, null and empty text are not. */
+/** A value that is there: absent, null, false and empty text are not. */
 function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
+  return value !== undefined && value !== null && value !== false && value !== '';
 }
 
 function text(value: unknown): string | false {

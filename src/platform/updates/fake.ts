@@ -25,7 +25,7 @@ export interface FakeRelease {
 export class FakeUpdates implements Updates {
   /** What the check finds; null: up to date. */
   release: FakeRelease | null = null;
-  /** Reported as they are, in order, instead of a run. */
+  /** Reported as they are, in order, instead of a run; like a real service's, each comes later. */
   statuses: UpdateStatus[] | null = null;
   /** The step that fails with `UnknownError`. */
   failAt: 'check' | 'download' | null = null;
@@ -48,7 +48,10 @@ export class FakeUpdates implements Updates {
     };
     if (this.statuses) {
       let last: UpdateStatus = UpdateStatus.UpToDate;
-      for (const status of this.statuses) last = report(status);
+      for (const status of this.statuses) {
+        await Promise.resolve();
+        last = report(status);
+      }
       return last;
     }
     report(UpdateStatus.CheckingForUpdate);
