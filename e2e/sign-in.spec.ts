@@ -77,12 +77,18 @@ test('signs in with the seven fields, opens Home, keeps the secrets protected, a
   expect(user).not.toHaveProperty('tim_sig');
   expect(plain).toMatchObject({ loginAccount: '"pupil"', LoginApplyRule: '1' });
 
+  // A reload restores the sign-in from the store: nothing is sent but the notice sync's calls.
+  const syncs = async () => (await api.requests('message/getunread')).length;
+  await expect.poll(syncs).toBeGreaterThan(0);
+  const syncsBefore = await syncs();
   const before = (await api.requests()).length;
   await page.reload();
   await expect(page.getByTestId('screen-HomeIndex')).toBeVisible();
   expect(await screens(page)).toEqual(['screen-Login', 'screen-HomeIndex']);
-  await page.waitForTimeout(300);
-  expect(await api.requests()).toHaveLength(before);
+  await expect.poll(syncs).toBeGreaterThan(syncsBefore);
+  const after = (await api.requests()).slice(before);
+  expect(after.map((r) => r.path).filter((path) => !path.startsWith('message/'))).toEqual([]);
+  expect(after[0].headers.authorization).toBe(reply.data.authorization);
 });
 
 test('a refused sign-in alerts the server message, stores nothing and keeps the form', async ({ page }) => {

@@ -25,9 +25,24 @@ export interface PupilFixture {
   record: UserFields;
 }
 
+/** A notice the school has for a pupil, as "message/getunread" sends it (without `uid`). */
+export interface NoticeFixture {
+  uid: number;
+  mid: number;
+  type: number;
+  avatar: string;
+  username: string;
+  message: string;
+  datetime: number;
+}
+
 export interface SchoolFixtures {
   pupils: PupilFixture[];
+  notices?: NoticeFixture[];
 }
+
+/** How many notices one page of "message/getunread" holds. */
+export const NOTICE_PAGE_SIZE = 10;
 
 export interface StoredUpload {
   filename: string;
@@ -42,13 +57,15 @@ type SessionState = 'valid' | 'superseded';
 /** Reads every fixture file of the school from `dir`. */
 export function loadFixtures(dir: string): SchoolFixtures {
   const read = (name: string) => JSON.parse(readFileSync(join(dir, name), 'utf8'));
-  return { pupils: read('pupils.json').pupils };
+  return { pupils: read('pupils.json').pupils, notices: read('notices.json').notices };
 }
 
 /** The in-memory school: fresh from the fixtures at start and at every reset. */
 export class School {
   pupils: PupilFixture[] = [];
   uploads = new Map<string, StoredUpload>();
+  /** Each pupil's notices; a delivered one is no longer sent. */
+  notices: (NoticeFixture & { delivered: boolean })[] = [];
   private sessions = new Map<string, { uid: number; state: SessionState }>();
   private uploadCount = 0;
 
@@ -59,6 +76,7 @@ export class School {
   reset(): void {
     this.pupils = structuredClone(this.fixtures.pupils);
     this.uploads.clear();
+    this.notices = (this.fixtures.notices ?? []).map((n) => ({ ...structuredClone(n), delivered: false }));
     this.sessions.clear();
     this.uploadCount = 0;
   }
@@ -107,6 +125,30 @@ export class School {
   /** The record as a refresh sends it. */
   userRecord(pupil: PupilFixture): UserFields {
     return structuredClone(pupil.record);
+  }
+
+  /** One page of a pupil's notices not yet acknowledged, from `start` on, oldest first. */
+  unreadNotices(uid: number, start: number): Omit<NoticeFixture, 'uid'>[] {
+    return this.notices
+      .filter((n) => n.uid === uid && !n.delivered)
+      .slice(start, start + NOTICE_PAGE_SIZE)
+      .map(({ uid: _uid, delivered: _delivered, ...notice }) => notice);
+  }
+
+  /** Marks the notices named "mid#type,…" delivered; returns how many of the pupil's it marked. */
+  acknowledgeNotices(uid: number, idtype: string): number {
+    let marked = 0;
+    for (const entry of idtype.split(',')) {
+      const [mid, type] = entry.split('#');
+      const notice = this.notices.find(
+        (n) => n.uid === uid && String(n.mid) === mid && String(n.type) === type,
+      );
+      if (notice && !notice.delivered) {
+        notice.delivered = true;
+        marked += 1;
+      }
+    }
+    return marked;
   }
 
   /** Keeps an uploaded file and returns the name it is stored under. */

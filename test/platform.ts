@@ -1,4 +1,8 @@
+import { vi } from 'vitest';
 import { Cache } from '../src/core/Cache';
+import { IMBridge } from '../src/core/IMBridge';
+import { NoticeCache } from '../src/core/NoticeCache';
+import { PushManager } from '../src/core/PushManager';
 import { SafeTask } from '../src/core/SafeTask';
 import { SecretStore } from '../src/core/SecretStore';
 import { resetAppGlobal } from '../src/core/appGlobal';
@@ -17,6 +21,8 @@ import {
   type NavAction,
   type NavigatorHandle,
   type NavState,
+  type Navigation,
+  type RouteParams,
 } from '../src/platform/navigation';
 
 let current: FakePlatform = installFakePlatform();
@@ -32,6 +38,9 @@ export function restartApp(): void {
   SecretStore.reset();
   SafeTask.reset();
   Tool.reset();
+  NoticeCache.reset();
+  IMBridge.reset();
+  PushManager.reset();
   resetAppGlobal();
   resetScreenMetrics();
   NavigationService.setTopLevelNavigator(null);
@@ -99,4 +108,28 @@ export function testNavigator(...routeNames: string[]): TestNavigator {
   };
   NavigationService.setTopLevelNavigator(nav);
   return nav;
+}
+
+/** The `navigation` a screen receives, with every action a mock that reports it handled. */
+export function screenNavigation(routeName: string, params?: RouteParams): Navigation {
+  return {
+    state: { routeName, key: `id-${routeName}`, params },
+    dispatch: vi.fn(() => true),
+    navigate: vi.fn(() => true),
+    push: vi.fn(() => true),
+    replace: vi.fn(() => true),
+    goBack: vi.fn(() => true),
+    getParam: vi.fn(),
+    isFocused: () => true,
+  };
+}
+
+/** A restart that keeps what was stored: pending writes land, the app's singletons go, the stores load again. */
+export async function relaunch(): Promise<FakePlatform> {
+  const platform = current;
+  await flush(20);
+  restartApp();
+  reinstall(platform);
+  await loadStores();
+  return platform;
 }

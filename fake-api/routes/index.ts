@@ -2,5 +2,14 @@
 import type { ApiRoute } from '../registry';
 import { accountRoutes } from './account';
 import { commonRoutes } from './common';
+import { messageRoutes } from './message';
+import { studyRoutes } from './study';
 
-export const apiRoutes: readonly ApiRoute[][] = [commonRoutes, accountRoutes];
+// One line per area (prettier-ignore keeps it so), so that areas added side by side do not collide.
+// prettier-ignore
+export const apiRoutes: readonly ApiRoute[][] = [
+  commonRoutes,
+  accountRoutes,
+  messageRoutes,
+  studyRoutes,
+];

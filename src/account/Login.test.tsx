@@ -5,6 +5,7 @@ import { AppNavigator } from '../app/AppNavigator';
 import { Root } from '../app/Root';
 import { Cache } from '../core/Cache';
 import { NavigationService } from '../core/NavigationService';
+import { NoticeCache } from '../core/NoticeCache';
 import { SafeTask } from '../core/SafeTask';
 import { SecretStore } from '../core/SecretStore';
 import { appGlobal } from '../core/appGlobal';
@@ -220,6 +221,8 @@ describe('a successful sign-in', () => {
     await pressLogin();
 
     expect(stack()).toEqual(['Login', 'Home']);
+    expect(fakes().im.sent('login')).toEqual([[{ userSig: 'sig-1001', identifier: 'tavo_1001' }]]);
+    expect(fakes().push.sent('bindAccount')).toEqual([['tavo1001']]);
     expect(appGlobal.user).toMatchObject({ uid: 1001, authorization: 'auth-1001', tim_sig: 'sig-1001' });
     expect(appGlobal.authorization).toBe('auth-1001');
     expect(appGlobal.showLoading).toBe(false);
@@ -250,6 +253,36 @@ describe('a successful sign-in', () => {
     for (const secret of ['pw-1001', 'auth-1001', 'sig-1001']) {
       expect(JSON.stringify(plain)).not.toContain(secret);
     }
+  });
+
+  it('navigates first, then loads and syncs the notices and starts the timer, then stores the box', async () => {
+    const order: string[] = [];
+    vi.spyOn(NoticeCache.prototype, 'syncCache').mockImplementation(
+      () => void order.push(`syncCache ${stack()}`),
+    );
+    vi.spyOn(NoticeCache.prototype, 'syncHttp').mockImplementation(() => void order.push('syncHttp'));
+    vi.spyOn(SafeTask.prototype, 'start').mockImplementation(() => void order.push('SafeTask.start'));
+    const setValue = Cache.prototype.setValue;
+    vi.spyOn(Cache.prototype, 'setValue').mockImplementation(function (this: Cache, key, value) {
+      if (key === 'LoginApplyRule') order.push('LoginApplyRule');
+      setValue.call(this, key, value);
+    });
+    fakes().http.respond(SIGN_IN, replyWith(signInRecord()));
+    await start();
+    fill('pupil', 'pw');
+    await pressLogin();
+    expect(order).toEqual(['syncCache Login,Home', 'syncHttp', 'SafeTask.start', 'LoginApplyRule']);
+  });
+
+  it('goes on to Home when messaging and push throw', async () => {
+    fakes().im.script('login', { throws: new Error('kit missing') });
+    fakes().push.throwing.add('bindAccount');
+    fakes().http.respond(SIGN_IN, replyWith(signInRecord()));
+    await start();
+    fill('pupil', 'pw');
+    await pressLogin();
+    expect(stack()).toEqual(['Login', 'Home']);
+    expect(fakes().alert.shown).toEqual([]);
   });
 
   it("removes the previous pupil's values of the fields the reply leaves out", async () => {
@@ -376,15 +409,32 @@ describe('a failed sign-in', () => {
 });
 
 describe('restoring a stored sign-in', () => {
-  it('opens Home without a request, with the stored user and authorization', async () => {
+  it('opens Home without signing in again: messaging, push, the notice sync and the timer start', async () => {
     const start_ = vi.spyOn(SafeTask.prototype, 'start');
     storeSignedIn();
     await start();
     expect(stack()).toEqual(['Login', 'Home']);
-    expect(fakes().http.requests).toEqual([]);
     expect(appGlobal.user).toEqual({ uid: 1001, name: '李小明' });
     expect(appGlobal.authorization).toBe('auth-1001');
+    expect(fakes().im.sent('login')).toEqual([[{ userSig: 'sig-1001', identifier: 'tavo_1001' }]]);
+    expect(fakes().push.sent('bindAccount')).toEqual([['tavo1001']]);
     expect(start_).toHaveBeenCalledTimes(1);
+    // The only call is the notice sync's, with the stored authorization.
+    expect(fakes().http.sent(SIGN_IN)).toEqual([]);
+    expect(fakes().http.requests.map((r) => r.url.split('/Api_v2_0/')[1])).toEqual(['message/getunread']);
+    expect(fakes().http.requests[0].headers.Authorization).toBe('auth-1001');
+  });
+
+  it.each([
+    ['messaging', 'cacheTimIdentifier'],
+    ['push', 'cacheTimAccount'],
+  ])('leaves %s out when %s is not stored', async (name, key) => {
+    storeSignedIn();
+    fakes().storage.data.delete(key);
+    await start();
+    expect(stack()).toEqual(['Login', 'Home']);
+    expect(fakes().im.sent('login')).toHaveLength(name === 'messaging' ? 0 : 1);
+    expect(fakes().push.sent('bindAccount')).toHaveLength(name === 'push' ? 0 : 1);
   });
 
   it.each([

@@ -12,6 +12,9 @@ import {
 import { BaseScreen } from '../components/BaseScreen';
 import { Button } from '../components/Button';
 import { fillParent } from '../components/styles';
+import { IMBridge } from '../core/IMBridge';
+import { NoticeCache } from '../core/NoticeCache';
+import { PushManager } from '../core/PushManager';
 import { SafeTask } from '../core/SafeTask';
 import { networkFailure, type ApiReply } from '../core/Request';
 import { appGlobal } from '../core/appGlobal';
@@ -187,12 +190,28 @@ export class Login extends BaseScreen<State> {
     else navigation.navigate('Home');
   }
 
-  private loginMessaging(_userSig: string, _identifier: string): void {}
+  /** Nothing waits for it: the bridge retries a failed login itself, and a throw is ignored. */
+  private loginMessaging(userSig: string, identifier: string): void {
+    try {
+      IMBridge.login(userSig, identifier).catch(() => {});
+    } catch {
+      // ignored: the sign-in goes on to Home
+    }
+  }
 
-  private bindPush(_account: string): void {}
+  private bindPush(account: string): void {
+    try {
+      PushManager.register(account);
+    } catch {
+      // ignored: the sign-in goes on to Home
+    }
+  }
 
   /** Started right after the navigation, without waiting for an alert. */
   private startServices(): void {
+    const notices = NoticeCache.instance();
+    notices.syncCache();
+    notices.syncHttp();
     SafeTask.instance().start();
   }
 

@@ -1,15 +1,187 @@
-import type { NavAction, NavState, StackRouter, StateForActionResult } from '../platform/navigation';
+import { Cache } from '../core/Cache';
+import { IMBridge } from '../core/IMBridge';
+import { NavigationService } from '../core/NavigationService';
+import { NoticeCache } from '../core/NoticeCache';
+import { SafeTask } from '../core/SafeTask';
 import { appGlobal } from '../core/appGlobal';
+import { appEvents } from '../core/events';
+import { backButton } from '../platform/backButton';
+import { device } from '../platform/device';
+import {
+  NONE,
+  UNHANDLED,
+  type NavAction,
+  type NavState,
+  type StackRouter,
+  type StateForActionResult,
+} from '../platform/navigation';
+import { push } from '../platform/push';
+import { systemToast } from '../platform/toast';
+
+/** Routes that open without a guardian's pattern being set. */
+export const FREE_OF_PATTERN_SETTING: readonly string[] = [
+  'Login',
+  'FinshSetting',
+  'Home',
+  'HomeIndex',
+  'HomeUser',
+  'HomeStudy',
+  'YoungModel',
+  'Web',
+  'YoungPwd',
+  'YoungSetPwd',
+  'NoAccount',
+  'ForgotPwd',
+  'SettingPwd',
+];
+
+/** Routes that open after 40 minutes of use without the guardian's check. */
+export const FREE_OF_USAGE_CHECK: readonly string[] = FREE_OF_PATTERN_SETTING.filter(
+  (name) => name !== 'YoungSetPwd' && name !== 'SettingPwd',
+);
+
+export const USAGE_CHECK_TITLE = '您已经连续使用超过多少40分钟，请爱护眼睛，需要监护人输入手势密码才能使用';
+
+/** A second back within this time of the first exits the app. */
+export const DOUBLE_BACK_MS = 2000;
+export const EXIT_HINT = '再按一次退出应用';
+
+/** The back key that signs out. */
+export const LOGOUT_KEY = 'Logout';
+
+/** The stored sign-in that sign-out removes; the account, password, push alias and password status stay. */
+export const SIGN_OUT_KEYS = [
+  'cacheLoginUser',
+  'cacheLoginAuthorization',
+  'cacheTimSig',
+  'cacheTimIdentifier',
+];
+
+/** Opening one of these lands it directly above the first route. */
+const CUT_TO_FIRST = ['UserExpired', 'FinshSetting', 'Home'];
+
+/** Routes the host opens the app on; a back from them alone goes back to the host. */
+const HOST_ROUTES = ['ChatGroup', 'UserDetail'];
+
+/** The guardian's pattern of a user, in its protected form. */
+export function patternKey(uid: string | number): string {
+  return 'YoungPwd' + uid;
+}
 
 /**
- * Every navigation action passes here before the stack's own handling. For now it only records
- * the route count and the top route's name, which the base screen and the server client read.
+ * Sign-out's own work: the stored sign-in removed, the app-wide user cleared, messaging and push
+ * left (their failures ignored), and the running notice sync ended. `authorization` stays: the
+ * picture-book upload queue still sends with it.
+ */
+export function signOut(): void {
+  const cache = Cache.instance();
+  for (const key of SIGN_OUT_KEYS) cache.remove(key);
+  appGlobal.user = false;
+  IMBridge.logout();
+  try {
+    push.unRegister().catch(() => {});
+  } catch {
+    // ignored: sign-out goes on
+  }
+  NoticeCache.instance().stopSync();
+}
+
+/** Marks a result the guard returns without recording the route count. */
+const UNRECORDED = Symbol('unrecorded');
+
+/**
+ * Every navigation action passes here in place of the stack's own handling, which it calls for the
+ * default. It stops audio on back, asks the study tab to reload, blocks back under a loading
+ * overlay, enforces the two youth-mode gates, cuts the stack for a few routes, signs out, exits on
+ * a second back, and records the route count and the top route's name.
  */
 export function createRouteGuard(router: StackRouter) {
   const defaultHandling = router.defaultGetStateForAction;
+  /** The last back press that did not exit, in ms; 0 at start. */
+  let lastBackPress = 0;
+  /** Set while the 40-minute check closes itself: that back is no press of the double-back rule. */
+  let closingUsageCheck = false;
+
+  function usageCheckDone(): void {
+    SafeTask.instance().clearn();
+    closingUsageCheck = true;
+    try {
+      NavigationService.goBack();
+    } finally {
+      closingUsageCheck = false;
+    }
+  }
+
+  function decide(action: NavAction, state: NavState): StateForActionResult | typeof UNRECORDED {
+    const isBack = action.type === 'Back';
+    const count = state.routes.length;
+
+    if (isBack && appGlobal.currentPlayer) {
+      appGlobal.currentPlayer.stop();
+      appGlobal.currentPlayer = false;
+    }
+
+    if ((action.type === 'Navigate' && action.routeName === 'HomeStudy') || (isBack && count > 2)) {
+      appEvents.emit('HomeStudyRefresh');
+    }
+
+    if (isBack && (appGlobal.showLoading || appGlobal.showTimmerLoading)) return UNRECORDED;
+
+    const user = appGlobal.user;
+    if (user && action.type === 'Navigate') {
+      const uid = String(user.uid);
+      if (
+        !FREE_OF_PATTERN_SETTING.includes(action.routeName) &&
+        !Cache.instance().getValue(patternKey(uid))
+      ) {
+        const callback = (value: unknown) => {
+          Cache.instance().setting(patternKey(uid), value);
+        };
+        return defaultHandling({ type: 'Navigate', routeName: 'YoungSetPwd', params: { callback } }, state);
+      }
+      if (!FREE_OF_USAGE_CHECK.includes(action.routeName) && SafeTask.instance().isGoPwd()) {
+        const params = { title: USAGE_CHECK_TITLE, callback: usageCheckDone };
+        return defaultHandling({ type: 'Navigate', routeName: 'YoungPwd', params }, state);
+      }
+    }
+
+    if (action.type === 'Navigate' && CUT_TO_FIRST.includes(action.routeName)) {
+      return defaultHandling(action, count > 1 ? { routes: [state.routes[0]], index: 0 } : state);
+    }
+
+    if (isBack && count === 1 && HOST_ROUTES.includes(state.routes[0].routeName)) {
+      if (device.os === 'ios') IMBridge.groupInfoBack();
+      else backButton.exitApp();
+      return UNRECORDED;
+    }
+
+    if (isBack && action.key === LOGOUT_KEY) {
+      signOut();
+      // The first route stays itself (same key), so its screen is not made again.
+      return { routes: [state.routes[0]], index: 0 };
+    }
+
+    if (isBack && user && (count === 1 || count === 2) && !appGlobal.customProps && !closingUsageCheck) {
+      const now = Date.now();
+      if (now - lastBackPress < DOUBLE_BACK_MS) {
+        backButton.exitApp();
+        return NONE;
+      }
+      if (device.os === 'android') systemToast.show(EXIT_HINT);
+      lastBackPress = now;
+      return { routes: [...state.routes], index: state.index };
+    }
+
+    return defaultHandling(action, state);
+  }
+
   return function routeGuard(action: NavAction, state: NavState): StateForActionResult {
-    const result = defaultHandling(action, state);
-    if (typeof result === 'object') {
+    const result = decide(action, state);
+    if (result === UNRECORDED) return NONE;
+    if (result === NONE || result === UNHANDLED) {
+      appGlobal.lastRouteName = '';
+      appGlobal.pages = 0;
+    } else {
       appGlobal.lastRouteName = result.routes[result.routes.length - 1]?.routeName ?? '';
       appGlobal.pages = result.routes.length;
     }

@@ -1,11 +1,16 @@
+import { appEvents } from '../core/events';
 import { installPlatform } from './index';
 import { FakeAlert } from './alert/fake';
 import { FakeAppState } from './appState/fake';
+import { FakeAudioRecorder } from './audioRecorder/fake';
 import { FakeBackButton } from './backButton/fake';
 import { FakeDevice } from './device/fake';
 import { FakeFiles } from './files/fake';
+import { FakeGesturePad } from './gesturePad/fake';
 import { FakeHost } from './host/fake';
 import { FakeHttp } from './http/fake';
+import { FakeIMKit } from './im/fake';
+import { FakePushService } from './push/fake';
 import { FakePermissions } from './permissions/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
 import { FakeStorage } from './storage/fake';
@@ -16,6 +21,7 @@ import { FakeWeChat } from './wechat/fake';
 
 export function createFakePlatform() {
   const device = new FakeDevice();
+  const files = new FakeFiles();
   return {
     device,
     storage: new FakeStorage(),
@@ -27,7 +33,15 @@ export function createFakePlatform() {
     systemToast: new FakeSystemToast(),
     wechat: new FakeWeChat(),
     http: new FakeHttp(),
-    files: new FakeFiles(),
+    files,
+    audioRecorder: new FakeAudioRecorder(
+      () => device.os,
+      files,
+      (volume) => appEvents.emit('recordingDb', { volume }),
+    ),
+    gesturePad: new FakeGesturePad(),
+    im: new FakeIMKit(),
+    push: new FakePushService(),
     updates: new FakeUpdates(),
     permissions: new FakePermissions(),
     webView: new FakeWebView(),

@@ -3,11 +3,15 @@
 import { installCapability } from './capability';
 import type { AlertCapability } from './alert';
 import type { AppStateCapability } from './appState';
+import type { AudioRecorder } from './audioRecorder';
 import type { BackButton } from './backButton';
 import type { Device } from './device';
 import type { Files } from './files';
+import type { GesturePad } from './gesturePad';
 import type { Host } from './host';
 import type { Http } from './http';
+import type { IMKit } from './im';
+import type { PushService } from './push';
 import type { Permissions } from './permissions';
 import type { SecureStorage } from './secureStorage';
 import type { KeyValueStorage } from './storage';
@@ -28,6 +32,10 @@ export interface Platform {
   wechat: WeChat;
   http: Http;
   files: Files;
+  audioRecorder: AudioRecorder;
+  gesturePad: GesturePad;
+  im: IMKit;
+  push: PushService;
   updates: Updates;
   permissions: Permissions;
   webView: WebViewCapability;

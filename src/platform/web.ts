@@ -1,11 +1,16 @@
+import { appEvents } from '../core/events';
 import { installPlatform, type Platform } from './index';
 import { WebAlert } from './alert/web';
 import { WebAppState } from './appState/web';
+import { WebAudioRecorder } from './audioRecorder/web';
 import { WebBackButton } from './backButton/web';
 import { WebDevice } from './device/web';
 import { WebFiles } from './files/web';
+import { WebGesturePad } from './gesturePad/web';
 import { WebHost } from './host/web';
 import { WebHttp } from './http/web';
+import { WebIMKit } from './im/web';
+import { WebPushService } from './push/web';
 import { WebPermissions } from './permissions/web';
 import { WebSecureStorage } from './secureStorage/web';
 import { WebStorage } from './storage/web';
@@ -29,6 +34,10 @@ export function installWebPlatform(): Platform {
     wechat: new WebWeChat(),
     http: new WebHttp(),
     files: new WebFiles(),
+    audioRecorder: new WebAudioRecorder(device.os, (volume) => appEvents.emit('recordingDb', { volume })),
+    gesturePad: new WebGesturePad(),
+    im: new WebIMKit(),
+    push: new WebPushService(),
     updates: new WebUpdates(),
     permissions: new WebPermissions(),
     webView: new WebWebView(),

@@ -1,4 +1,7 @@
 import type { ScreenComponent } from '../platform/navigation';
+import { StudyPractice } from './StudyPractice';
 
 /** The routes this area's screens stand behind; the route table fills the rest with placeholders. */
-export const practiceScreens: Record<string, ScreenComponent> = {};
+export const practiceScreens: Record<string, ScreenComponent> = {
+  StudyPractice,
+};

@@ -1,5 +1,13 @@
 import type { ScreenComponent } from '../platform/navigation';
 import { Web } from './Web';
+import { YoungModel } from './YoungModel';
+import { YoungPwd } from './YoungPwd';
+import { YoungSetPwd } from './YoungSetPwd';
 
 /** The routes this area's screens stand behind; the route table fills the rest with placeholders. */
-export const shellScreens: Record<string, ScreenComponent> = { Web };
+export const shellScreens: Record<string, ScreenComponent> = {
+  YoungModel,
+  YoungPwd,
+  YoungSetPwd,
+  Web,
+};

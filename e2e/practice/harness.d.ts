@@ -1,0 +1,34 @@
+/** What the practice harness page offers the test (see main.tsx). */
+export interface PracticeHarness {
+  /** The navigator is up. */
+  ready(): boolean;
+  /** The signed-in user for the store and the server. */
+  signIn(uid: number, authorization: string): void;
+  /** Opens the practice screen; the route's callback counts its calls in `callbacks`. */
+  open(params: Record<string, unknown>): void;
+  callbacks: number;
+  /** The top route: its name and its parameters without functions. */
+  top(): { routeName: string; params: Record<string, unknown> };
+  /** The stored practice record of an assignment. */
+  record(paid: number): unknown;
+  /** Raises StudyShowImage. */
+  showImages(images: { url: string }[], imageIndex: number): void;
+  recorder: {
+    check(): Promise<unknown>;
+    request(): Promise<boolean>;
+    /** Records for `ms` into a new take and returns what happened. */
+    record(ms: number): Promise<{
+      path: string;
+      progress: number[];
+      levels: number[];
+      finished: unknown[];
+      base64: string;
+    }>;
+  };
+}
+
+declare global {
+  interface Window {
+    __practice?: PracticeHarness;
+  }
+}

@@ -1,0 +1,89 @@
+import { Text, View } from 'react-native';
+import { startApp } from '../../src/app';
+import { Button } from '../../src/components/Button';
+import { NavigationService } from '../../src/core/NavigationService';
+import { appGlobal } from '../../src/core/appGlobal';
+import { appEvents } from '../../src/core/events';
+import { BaseTaskItem, type TaskItemProps } from '../../src/practice/BaseTaskItem';
+import { loadPracticeRecord } from '../../src/practice/records';
+import { taskItems } from '../../src/practice/taskItems';
+import { TAKE_SETTINGS, audioRecorder, takePath } from '../../src/platform/audioRecorder';
+import { files } from '../../src/platform/files';
+import { installWebPlatform } from '../../src/platform/web';
+import type { PracticeHarness } from './harness';
+
+/** A letter-reading page that is done by a press of "完成". */
+class HarnessItem extends BaseTaskItem {
+  constructor(props: TaskItemProps) {
+    super(props);
+    this.state = { ...this.state, isAllowDown: true };
+  }
+  override loadDataDetail() {
+    this.setState({ isDone: true });
+  }
+  override submitData() {
+    return { ptid: this.ptid ?? 0, filepath: '/documents/take.aac' };
+  }
+  override renderContent() {
+    return (
+      <View style={{ padding: 30, alignItems: 'center' }} testID={`harness-item-${this.props.index}`}>
+        <Text style={{ fontSize: 40 }}>题 {this.props.data.current}</Text>
+        <Button
+          style={{ width: 120, height: 44, borderRadius: 22, backgroundColor: '#e4007f' }}
+          onPress={() => this.setState({ isDone: true })}
+          testID={`harness-done-${this.props.index}`}
+        >
+          完成
+        </Button>
+      </View>
+    );
+  }
+}
+taskItems.TaskLetterReadItem = HarnessItem;
+
+installWebPlatform();
+startApp();
+
+const plain = (params: Record<string, unknown> = {}) =>
+  Object.fromEntries(Object.entries(params).filter(([, v]) => typeof v !== 'function'));
+
+const harness: PracticeHarness = {
+  ready: () => NavigationService.navigator() !== null,
+  signIn(uid, authorization) {
+    appGlobal.user = { uid } as typeof appGlobal.user;
+    appGlobal.authorization = authorization;
+  },
+  callbacks: 0,
+  open(params) {
+    NavigationService.navigate('StudyPractice', { ...params, callback: () => (harness.callbacks += 1) });
+  },
+  top() {
+    const state = NavigationService.navigator()!.getState();
+    const route = state.routes[state.index];
+    return { routeName: route.routeName, params: plain(route.params) };
+  },
+  record: (paid) => loadPracticeRecord(paid),
+  showImages: (images, imageIndex) => appEvents.emit('StudyShowImage', { images, imageIndex }),
+  recorder: {
+    check: () => audioRecorder.checkAuthorizationStatus(),
+    request: () => audioRecorder.requestAuthorization(),
+    async record(ms) {
+      const progress: number[] = [];
+      const levels: number[] = [];
+      const finished: unknown[] = [];
+      const levelSubscription = appEvents.addListener('recordingDb', ({ volume }) => levels.push(volume));
+      audioRecorder.setHandlers({
+        onProgress: ({ currentTime }) => progress.push(currentTime),
+        onFinished: (report) => finished.push(report),
+      });
+      const path = takePath();
+      await audioRecorder.prepareRecordingAtPath(path, TAKE_SETTINGS);
+      await audioRecorder.startRecording();
+      await new Promise((done) => setTimeout(done, ms));
+      const written = await audioRecorder.stopRecording();
+      levelSubscription.remove();
+      return { path: written, progress, levels, finished, base64: await files.readBase64(written) };
+    },
+  },
+};
+window.__practice = harness;

@@ -1,0 +1,24 @@
+import { expect, test } from './fixtures';
+
+test.describe('back on the host’s route', () => {
+  test('Android: a back on ChatGroup alone leaves the app', async ({ page, seed }) => {
+    await seed.signedInPupil('pupil');
+    await page.goto('/?custom_route_name=ChatGroup&custom_group_id=42');
+    await expect(page.getByTestId('screen-ChatGroup')).toBeVisible();
+    expect(await page.evaluate(() => window.__tavoHardwareBack?.())).toBe(true);
+    await expect(page.getByTestId('app-exited')).toContainText('应用已退出');
+  });
+
+  test('iOS: a back on ChatGroup alone returns to the messaging kit, which says it is simulated', async ({
+    page,
+  }) => {
+    await page.goto('/?os=ios&custom_route_name=ChatGroup&custom_group_id=42');
+    await expect(page.getByTestId('screen-ChatGroup')).toBeVisible();
+    await page.evaluate(() => window.__tavoHardwareBack?.());
+    await expect(page.getByTestId('im-simulated')).toContainText('浏览器中模拟');
+    await expect(page.getByTestId('app-exited')).toHaveCount(0);
+    await page.getByTestId('im-simulated').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('im-simulated')).toHaveCount(0);
+    await expect(page.getByTestId('screen-ChatGroup')).toBeVisible();
+  });
+});

@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { drawPattern, visiblePad } from './helpers/gesturePad';
+
+const PROTECTED = /^pbkdf2-sha512\$210000\$[0-9a-f]{32}\$[0-9a-f]{64}$/;
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+async function confirmAlert(page: Page, message: string) {
+  const box = page.getByRole('alert');
+  await expect(box).toContainText(message);
+  await box.getByRole('button', { name: '确定' }).click();
+  await expect(box).toHaveCount(0);
+}
+
+test('the guardian sets a pattern by touch, which is stored protected, and it switches the mode by mouse', async ({
+  page,
+  seed,
+}) => {
+  const { uid } = await seed.signedInPupil();
+  await page.goto('/?custom_route_name=YoungModel');
+  await expect(page.getByTestId('screen-YoungModel')).toBeVisible();
+  await expect(page.getByTestId('young-switch')).toHaveText('开启模式');
+
+  await page.getByText('修改手势密码').click();
+  await expect(page.getByTestId('screen-YoungSetPwd')).toBeVisible();
+  await expect(visiblePad(page)).toBeVisible();
+  await drawPattern(page, '123');
+  await confirmAlert(page, '至少需要连接4个点');
+  await drawPattern(page, '14789');
+  await confirmAlert(page, '两次输入的密码不一样，请重新输入密码');
+  await drawPattern(page, '14789');
+  await expect(page.getByTestId('screen-YoungModel')).toBeVisible();
+  await expect(page.getByTestId('screen-YoungSetPwd')).toHaveCount(0);
+
+  await expect.poll(() => stored(page, `YoungPwd${uid}`)).toBeTruthy();
+  const form = JSON.parse((await stored(page, `YoungPwd${uid}`))!) as string;
+  expect(form).toMatch(PROTECTED);
+  expect(form).not.toContain('14789');
+
+  // The stored form survives a restart and is what the check compares with.
+  await page.reload();
+  await expect(page.getByTestId('screen-YoungModel')).toBeVisible();
+  await page.getByTestId('young-switch').click();
+  await expect(page.getByTestId('screen-YoungPwd')).toBeVisible();
+  await expect(page.getByTestId('gesture-prompt')).toHaveText('请在监护人同意开启模式后输入手势密码验证');
+  await drawPattern(page, '1478', { via: 'mouse' });
+  await confirmAlert(page, '验证失败');
+  await drawPattern(page, '14789', { via: 'mouse' });
+  await expect(page.getByTestId('screen-YoungModel')).toBeVisible();
+  await expect(page.getByTestId('young-switch')).toHaveText('关闭模式');
+  expect(await stored(page, `isYoungModel${uid}`)).toBe('true');
+  expect(await stored(page, `YoungPwd${uid}`)).toBe(JSON.stringify(form));
+});
+
+test('a pattern an earlier version stored in clear passes the check once and is stored protected', async ({
+  page,
+  seed,
+}) => {
+  const { uid } = await seed.signedInPupil();
+  await seed.guardianPattern(uid, '2589');
+  await page.goto('/?custom_route_name=YoungModel');
+  await page.getByText('修改手势密码').click();
+  await expect(page.getByTestId('gesture-prompt')).toHaveText(
+    '请在监护人同意修改手势密码后输入原手势密码验证',
+  );
+  await drawPattern(page, '2589');
+  await expect(page.getByTestId('screen-YoungSetPwd')).toBeVisible();
+  const upgraded = JSON.parse((await stored(page, `YoungPwd${uid}`))!) as string;
+  expect(upgraded).toMatch(PROTECTED);
+});
