@@ -21,6 +21,7 @@ import { test as base, expect, type APIRequestContext, type Page } from '@playwr
 import type { LoggedRequest } from '../fake-api/log';
 import type { ScriptedReply } from '../fake-api/scripts';
 import type { SecretKey } from '../src/core/SecretStore';
+import type { VoiceBubbleProps } from '../src/components/VoiceBubble';
 import type { ProbeOutcome, ProbeSession } from './probe/probe';
 import { PROBE_BASE, PROBE_DIR } from './probe/paths';
 
@@ -76,6 +77,11 @@ export interface ProbePage {
   post(path: string, params?: object, session?: ProbeSession): Promise<ProbeOutcome>;
   upload(file: string, datatype?: string, session?: ProbeSession): Promise<ProbeOutcome>;
   writeFile(name: string, bytes: Uint8Array): Promise<string>;
+  /**
+   * Opens the voice page: one VoiceBubble per entry (`url` relative to fake-api's origin, e.g.
+   * "/media/voice/lesson1/1.wav"), reachable as `window.__voice`.
+   */
+  voice(bubbles: Omit<VoiceBubbleProps, 'onPlayStart' | 'onPlayFinsh' | 'onPlayStop'>[]): Promise<void>;
 }
 
 function fakeApiClient(request: APIRequestContext): FakeApiClient {
@@ -170,6 +176,12 @@ function probePage(page: Page): ProbePage {
       }
       await page.goto(`${PROBE_BASE}index.html${query}`);
       await page.waitForFunction(() => !!window.__probe);
+    },
+    async voice(bubbles) {
+      // open() routes the probe's files.
+      await this.open();
+      await page.goto(`${PROBE_BASE}voice.html?bubbles=${encodeURIComponent(JSON.stringify(bubbles))}`);
+      await page.waitForFunction(() => !!window.__voice);
     },
     post: (path, params, session) => call('post', path, params, session),
     upload: (file, datatype, session) => call('upload', file, datatype, session),

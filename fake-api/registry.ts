@@ -1,5 +1,7 @@
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
+import type { RequestLog } from './log';
 import type { PupilFixture, School } from './school';
+import type { ScriptBook } from './scripts';
 
 /** The reply envelope. */
 export interface ApiEnvelope {
@@ -87,4 +89,22 @@ export function sessionRefusal(route: ApiRoute, ctx: ApiContext): ApiEnvelope | 
   if (session.pupil.expired && !route.allowExpired) return SESSION_REPLIES.expired;
   if (ctx.school.isIncomplete(session.pupil) && !route.allowIncomplete) return SESSION_REPLIES.incomplete;
   return null;
+}
+
+export interface GetContext {
+  req: IncomingMessage;
+  res: ServerResponse;
+  /** The path after the route's prefix, decoded. */
+  path: string;
+  url: URL;
+  school: School;
+  log: RequestLog;
+  scripts: ScriptBook;
+}
+
+/** A GET route beside the built app (media files, server pages), matched by the start of its path. */
+export interface GetRoute {
+  /** Begins and ends with "/": "/media/". */
+  prefix: string;
+  handler: (ctx: GetContext) => void | Promise<void>;
 }

@@ -5,9 +5,8 @@ import { handleControl } from './control';
 import { parseForm } from './form';
 import { BodyTooLarge, readBody, sendJson, sendText, sleep } from './http';
 import { pairsOf, RequestLog } from './log';
-import { serverPage } from './pages';
 import { RouteTable, sessionRefusal, type ApiContext, type ApiRoute } from './registry';
-import { apiRoutes } from './routes';
+import { apiRoutes, getRoutes } from './routes';
 import { loadFixtures, School, type SchoolFixtures } from './school';
 import { answersItself, ScriptBook, type ScriptedReply } from './scripts';
 import { serveStatic } from './static';
@@ -126,9 +125,18 @@ export function startFakeApi(options: FakeApiOptions): Promise<FakeApi> {
       } else if (url.pathname.startsWith(API_PREFIX)) {
         await handleApi(req, res, url);
       } else if (req.method === 'GET' || req.method === 'HEAD') {
-        const page = serverPage(url.pathname);
-        if (page === null) serveStatic(options.dist, req, res);
-        else sendText(res, 200, page, 'text/html; charset=utf-8');
+        const get = getRoutes.find((r) => url.pathname.startsWith(r.prefix));
+        if (get) {
+          let path = url.pathname.slice(get.prefix.length);
+          try {
+            path = decodeURIComponent(path);
+          } catch {
+            // kept as sent
+          }
+          await get.handler({ req, res, path, url, school, log, scripts });
+        } else {
+          serveStatic(options.dist, req, res);
+        }
       } else {
         sendJson(res, 404, { code: 404, msg: 'not found' });
       }

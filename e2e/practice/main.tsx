@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 import { startApp } from '../../src/app';
 import { Button } from '../../src/components/Button';
+import { Cache } from '../../src/core/Cache';
 import { NavigationService } from '../../src/core/NavigationService';
 import { appGlobal } from '../../src/core/appGlobal';
 import { appEvents } from '../../src/core/events';
@@ -52,6 +53,8 @@ const harness: PracticeHarness = {
   signIn(uid, authorization) {
     appGlobal.user = { uid } as typeof appGlobal.user;
     appGlobal.authorization = authorization;
+    // A guardian pattern is set, so the route guard lets the practice screen open.
+    if (!Cache.instance().getValue('YoungPwd' + uid)) Cache.instance().setting('YoungPwd' + uid, '1235');
   },
   callbacks: 0,
   open(params) {

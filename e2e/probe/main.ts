@@ -2,6 +2,7 @@ import { appGlobal } from '../../src/core/appGlobal';
 import { Request } from '../../src/core/Request';
 import { files } from '../../src/platform/files';
 import { installWebPlatform } from '../../src/platform/web';
+import { mountList } from './list';
 import type { Probe, ProbeOutcome, ProbeSession } from './probe';
 
 installWebPlatform();
@@ -36,6 +37,7 @@ const probe: Probe = {
     return path;
   },
   unlink: (path) => files.unlink(path),
+  mountList,
 };
 
 window.__probe = probe;

@@ -89,14 +89,15 @@ describe('server pages', () => {
   it.each([
     ['/home/index/user_agreement', '服务使用协议'],
     ['/home/index/privacy_policy', '隐私政策'],
-    ['/Home/Index/privacy_policy.html', '隐私政策'],
+    ['/home/index/Privacy_Policy.html', '隐私政策'],
   ])('%s is an HTML page titled %s', async (path, title) => {
     const res = await fetch(api.url + path);
     expect(res.headers.get('content-type')).toContain('text/html');
     expect(await res.text()).toContain(`<h1>${title}</h1>`);
   });
 
-  it('leaves every other path to the app', async () => {
-    expect(await (await fetch(api.url + '/home/index/other')).text()).toContain('<title>app</title>');
+  it('has no other page, and leaves every other path to the app', async () => {
+    expect((await fetch(api.url + '/home/index/other')).status).toBe(404);
+    expect(await (await fetch(api.url + '/home/other')).text()).toContain('<title>app</title>');
   });
 });

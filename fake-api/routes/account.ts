@@ -1,10 +1,10 @@
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { loadEnv } from 'vite';
 import { fail, ok, type ApiRoute } from '../registry';
 
 // The check string the app is built with (read as the build reads it): the server refuses a
 // sign-in without it.
-const env = loadEnv('production', fileURLToPath(new URL('../..', import.meta.url)), 'VITE_');
+const env = loadEnv('production', join(import.meta.dirname, '..', '..'), 'VITE_');
 export const LOGIN_CHECK_STRING = env.VITE_LOGIN_CHECK_STRING ?? '';
 
 function field(params: Record<string, unknown>, name: string): string {

@@ -1,9 +1,12 @@
 // Every API route of the stand-in server, one file per area. An area adds its file here.
-import type { ApiRoute } from '../registry';
+import type { ApiRoute, GetRoute } from '../registry';
 import { accountRoutes } from './account';
 import { commonRoutes } from './common';
+import { mediaRoute } from './media';
+import { serverPagesRoute } from './pages';
 import { messageRoutes } from './message';
 import { studyRoutes } from './study';
+import { testRoutes } from './test';
 
 // One line per area (prettier-ignore keeps it so), so that areas added side by side do not collide.
 // prettier-ignore
@@ -12,4 +15,12 @@ export const apiRoutes: readonly ApiRoute[][] = [
   accountRoutes,
   messageRoutes,
   studyRoutes,
+  testRoutes,
+];
+
+/** GET routes served before the built app. */
+// prettier-ignore
+export const getRoutes: readonly GetRoute[] = [
+  mediaRoute,
+  serverPagesRoute,
 ];

@@ -13,6 +13,7 @@ import { FakeIMKit } from './im/fake';
 import { FakePushService } from './push/fake';
 import { FakePermissions } from './permissions/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
+import { FakeSound } from './sound/fake';
 import { FakeStorage } from './storage/fake';
 import { FakeSystemToast } from './toast/fake';
 import { FakeUpdates } from './updates/fake';
@@ -39,6 +40,7 @@ export function createFakePlatform() {
       files,
       (volume) => appEvents.emit('recordingDb', { volume }),
     ),
+    sound: new FakeSound(files),
     gesturePad: new FakeGesturePad(),
     im: new FakeIMKit(),
     push: new FakePushService(),

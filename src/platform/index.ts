@@ -14,6 +14,7 @@ import type { IMKit } from './im';
 import type { PushService } from './push';
 import type { Permissions } from './permissions';
 import type { SecureStorage } from './secureStorage';
+import type { Sound } from './sound';
 import type { KeyValueStorage } from './storage';
 import type { SystemToast } from './toast';
 import type { Updates } from './updates';
@@ -33,6 +34,7 @@ export interface Platform {
   http: Http;
   files: Files;
   audioRecorder: AudioRecorder;
+  sound: Sound;
   gesturePad: GesturePad;
   im: IMKit;
   push: PushService;

@@ -13,6 +13,7 @@ import { WebIMKit } from './im/web';
 import { WebPushService } from './push/web';
 import { WebPermissions } from './permissions/web';
 import { WebSecureStorage } from './secureStorage/web';
+import { WebSound } from './sound/web';
 import { WebStorage } from './storage/web';
 import { WebSystemToast } from './toast/web';
 import { WebUpdates } from './updates/web';
@@ -22,6 +23,7 @@ import { WebWeChat } from './wechat/web';
 /** Installs the browser's implementation of every capability. */
 export function installWebPlatform(): Platform {
   const device = new WebDevice();
+  const files = new WebFiles();
   const platform: Platform = {
     device,
     storage: new WebStorage(),
@@ -33,8 +35,9 @@ export function installWebPlatform(): Platform {
     systemToast: new WebSystemToast(),
     wechat: new WebWeChat(),
     http: new WebHttp(),
-    files: new WebFiles(),
+    files,
     audioRecorder: new WebAudioRecorder(device.os, (volume) => appEvents.emit('recordingDb', { volume })),
+    sound: new WebSound(files),
     gesturePad: new WebGesturePad(),
     im: new WebIMKit(),
     push: new WebPushService(),

@@ -15,7 +15,35 @@ export interface Files {
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** Deletes the file; a file that is not there is no failure. */
   unlink(path: string): Promise<void>;
+  /** Moves a file to another path, replacing a file that is there; rejects when `from` is missing. */
+  move(from: string, to: string): Promise<void>;
+  /**
+   * Fetches `url` (GET) into the file at `path`, whatever the reply's status, as a phone's downloader
+   * does: the caller judges the status. Resolves once the whole body is written; rejects when no
+   * reply comes, the transfer breaks off or goes quiet too long, or the file cannot be written, and
+   * then leaves no file of its own making at `path`.
+   */
+  download(
+    url: string,
+    path: string,
+    onProgress?: (progress: DownloadProgress) => void,
+  ): Promise<DownloadResult>;
 }
+
+export interface DownloadProgress {
+  bytesWritten: number;
+  /** From the reply's Content-Length; -1 when it gave none. */
+  contentLength: number;
+}
+
+export interface DownloadResult {
+  /** The reply's HTTP status. */
+  statusCode: number;
+  bytesWritten: number;
+}
+
+/** A download gives up when no bytes arrived for this long. */
+export const DOWNLOAD_IDLE_LIMIT_MS = 30_000;
 
 export const files = capability<Files>('files');
 
@@ -50,4 +78,23 @@ export function bytesToBase64(bytes: Uint8Array): string {
     out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + '=';
   }
   return out;
+}
+
+/** Bytes of standard base64 text (padding optional); throws on text that is not base64. */
+export function base64ToBytes(base64: string): Uint8Array {
+  const text = base64.replace(/=+$/, '');
+  if (!/^[A-Za-z0-9+/]*$/.test(text) || text.length % 4 === 1) throw new Error('not base64 text');
+  const bytes = new Uint8Array(Math.floor((text.length * 3) / 4));
+  let bits = 0;
+  let value = 0;
+  let at = 0;
+  for (const char of text) {
+    value = (value << 6) | ALPHABET.indexOf(char);
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes[at++] = (value >> bits) & 255;
+    }
+  }
+  return bytes;
 }

@@ -1,12 +1,17 @@
 // The server's own web pages that the app opens in its web view.
+import { sendText } from '../http';
+import type { GetRoute } from '../registry';
 
 interface ServerPage {
   title: string;
   paragraphs: string[];
 }
 
+const PREFIX = '/home/index/';
+
+/** By the path after the prefix, in lower case and without ".html". */
 const PAGES: Record<string, ServerPage> = {
-  '/home/index/user_agreement': {
+  user_agreement: {
     title: '服务使用协议',
     paragraphs: [
       '欢迎使用塔沃英语学习客户端。本协议是您（及您的监护人）与塔沃之间关于使用本应用服务的约定。',
@@ -15,7 +20,7 @@ const PAGES: Record<string, ServerPage> = {
       '三、请遵守法律法规，不得利用本服务发布违法或不良信息。',
     ],
   },
-  '/home/index/privacy_policy': {
+  privacy_policy: {
     title: '隐私政策',
     paragraphs: [
       '我们重视您和您孩子的个人信息保护。本政策说明我们收集哪些信息以及如何使用。',
@@ -30,9 +35,9 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The page at `pathname` (case and a trailing ".html" aside), or null when the server has none. */
-export function serverPage(pathname: string): string | null {
-  const key = pathname.replace(/\.html$/i, '').toLowerCase();
+/** The page at `path` under /home/index/ (case and a trailing ".html" aside), or null. */
+export function serverPage(path: string): string | null {
+  const key = path.replace(/\.html$/i, '').toLowerCase();
   const page = Object.prototype.hasOwnProperty.call(PAGES, key) ? PAGES[key] : undefined;
   if (!page) return null;
   return `<!doctype html>
@@ -50,3 +55,13 @@ ${page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
 </html>
 `;
 }
+
+/** GET /home/index/<page>: the service agreement and the privacy policy; any other page 404. */
+export const serverPagesRoute: GetRoute = {
+  prefix: PREFIX,
+  handler({ res, path }) {
+    const page = serverPage(path);
+    if (page === null) sendText(res, 404, 'no such page');
+    else sendText(res, 200, page, 'text/html; charset=utf-8');
+  },
+};
