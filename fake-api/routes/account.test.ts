@@ -1,16 +1,12 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startFakeApi, type FakeApi } from '../server';
+import { startTestApi } from '../../test/fakeApi';
+import type { FakeApi } from '../server';
 import { LOGIN_CHECK_STRING } from './account';
 
 let api: FakeApi;
 
 beforeAll(async () => {
-  const dist = mkdtempSync(join(tmpdir(), 'fake-api-dist-'));
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
-  api = await startFakeApi({ port: 0, dist });
+  api = await startTestApi();
 });
 
 afterAll(() => api.close());

@@ -253,14 +253,11 @@ export class Login extends BaseScreen<State> {
               <View style={styles.inputRow}>
                 <Image source={img('login/accountnumber.png')} style={styles.inputIcon} />
                 <TextInput
-                  style={styles.input}
+                  {...INPUT}
                   value={account}
                   placeholder="请输入账号"
-                  placeholderTextColor="#aaa"
                   keyboardType="default"
                   returnKeyType="next"
-                  autoCapitalize="none"
-                  autoCorrect={false}
                   onChangeText={(text) => this.setState({ account: text })}
                   onSubmitEditing={this.onAccountNext}
                   testID="login-account"
@@ -272,14 +269,11 @@ export class Login extends BaseScreen<State> {
                   ref={(input) => {
                     this.passwordInput = input;
                   }}
-                  style={styles.input}
+                  {...INPUT}
                   value={password}
                   placeholder="请输入密码"
-                  placeholderTextColor="#aaa"
                   secureTextEntry
                   returnKeyType="done"
-                  autoCapitalize="none"
-                  autoCorrect={false}
                   onChangeText={(text) => this.setState({ password: text })}
                   onSubmitEditing={this.onLogin}
                   testID="login-password"
@@ -423,3 +417,11 @@ const styles = StyleSheet.create({
   },
   sheetButtonTitle: { color: BRAND, fontSize: 16 },
 });
+
+/** What both inputs share: accounts and passwords are typed as they are. */
+const INPUT = {
+  style: styles.input,
+  placeholderTextColor: '#aaa',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+} as const;

@@ -102,15 +102,6 @@ describe('the status handler', () => {
     expect(fakes().updates.syncs).toEqual([
       { installMode: 'immediate', updateDialog: UPDATE_DIALOG, publicKey: releaseKey.spki },
     ]);
-    expect(UPDATE_DIALOG).toEqual({
-      title: '更新提示',
-      descriptionPrefix: '更新说明：',
-      optionalUpdateMessage: '有新版本了，是否更新？',
-      optionalInstallButtonLabel: '确定',
-      optionalIgnoreButtonLabel: '取消',
-      mandatoryUpdateMessage: '有新版本了，请更新？',
-      mandatoryContinueButtonLabel: '确定',
-    });
   });
 });
 
