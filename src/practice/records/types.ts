@@ -266,6 +266,75 @@ export type QuizSubmitRecord =
       file?: string;
     };
 
+/** The three sizes of a quiz file. */
+export interface QuizFileUrl {
+  small?: string;
+  middle?: string;
+  big?: string;
+}
+
+/** A picture or a sound of a quiz question. */
+export interface QuizAttachment {
+  /** "img" or "audio"; anything else is not shown. */
+  file_type?: string;
+  file_url?: QuizFileUrl;
+}
+
+/** One option of a quiz question. */
+export interface QuizOption {
+  /** A whole number, as number or text. */
+  id: IdValue;
+  /** 1: a right option. */
+  is_right?: IdValue;
+  /** The text of a text option. */
+  content?: string;
+  /** `middle` the picture of a picture option, `big` the sound of an audio option. */
+  attachment?: { file_url?: QuizFileUrl } | null;
+  [field: string]: unknown;
+}
+
+/** One question of a choice quiz (the video task's one question too). */
+export interface QuizQuestion {
+  id: IdValue;
+  title?: string;
+  /** 20: multiple choice; anything else: single choice. */
+  type?: IdValue;
+  /** 30: picture options; 20: audio options; anything else: text options. */
+  option_type?: IdValue;
+  options?: QuizOption[];
+  /** Absent counts as empty. */
+  attachment?: QuizAttachment[] | null;
+  [field: string]: unknown;
+}
+
+/** Route parameters of `StudyTaskTest`. */
+export interface QuizParams {
+  detailData: StudyDetail;
+  /** The quiz's questions in `id_sort` order. */
+  quizData: QuizQuestion[];
+  /** The quiz's `pcid`. */
+  pcid: IdValue;
+  quiz: Quiz;
+  paid: IdValue;
+  /** Handed in: the quiz opens for review. */
+  isSubmit: boolean;
+  /** Reloads the assignment detail. */
+  callback?: () => void;
+}
+
+/** One page of the quiz. */
+export interface QuizPageRecord {
+  paid: IdValue;
+  pcid: IdValue;
+  data: QuizQuestion;
+  /** The question's id. */
+  id: IdValue;
+  /** Page number, from 1. */
+  current: number;
+  isSubmit: boolean;
+  quiz: Quiz;
+}
+
 /** An answer in the record: an exercise answer, or in a test assignment a quiz answer. */
 export type AnswerRecord = TaskSubmitRecord | QuizSubmitRecord;
 
