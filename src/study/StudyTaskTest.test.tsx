@@ -371,7 +371,8 @@ describe('paging', () => {
     next(1);
     expect(badge()).toBe('2/3');
     expect(pager().currentPage).toBe(1);
-    act(() => vi.advanceTimersByTime(300));
+    // Its button took that tap too, so it waits out its own second.
+    act(() => vi.advanceTimersByTime(1000));
     next(1);
     expect(badge()).toBe('3/3');
   });
