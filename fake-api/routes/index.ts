@@ -4,6 +4,8 @@ import { commonRoutes } from './common';
 import { mediaRoute } from './media';
 import { messageRoutes } from './message';
 import { studyRoutes } from './study';
+import { studyInfoRoutes } from './studyInfo';
+import { picturesRoute } from './studyPictures';
 import { testRoutes } from './test';
 
 // One line per area (prettier-ignore keeps it so), so that areas added side by side do not collide.
@@ -12,6 +14,7 @@ export const apiRoutes: readonly ApiRoute[][] = [
   commonRoutes,
   messageRoutes,
   studyRoutes,
+  studyInfoRoutes,
   testRoutes,
 ];
 
@@ -19,4 +22,5 @@ export const apiRoutes: readonly ApiRoute[][] = [
 // prettier-ignore
 export const getRoutes: readonly GetRoute[] = [
   mediaRoute,
+  picturesRoute,
 ];
