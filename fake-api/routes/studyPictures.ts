@@ -11,7 +11,8 @@ export function pictureSvg(text: string): string {
   let hash = 0;
   for (const char of text) hash = (hash * 31 + char.codePointAt(0)!) >>> 0;
   const colour = COLOURS[hash % COLOURS.length];
-  const size = Math.max(40, Math.min(150, Math.floor(420 / Math.max(1, [...text].length))));
+  // Wide enough for a word of capitals inside the card's 240-wide middle.
+  const size = Math.max(24, Math.min(150, Math.floor(240 / (0.75 * Math.max(1, [...text].length)))));
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">' +
     `<rect x="6" y="6" width="288" height="288" rx="36" fill="#fff" stroke="${colour}" stroke-width="12"/>` +

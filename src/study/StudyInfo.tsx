@@ -191,7 +191,7 @@ export class StudyInfo extends SectionDetailScreen<DetailRow, State> {
     const buttons = footerButtons(this.data, record);
     if (!buttons) return null;
     return (
-      <View style={styles.footer} testID="study-footer">
+      <View style={buttons.length > 0 && styles.footer} testID="study-footer">
         {buttons.map((button) => (
           <TouchableOpacity
             key={button.title}
