@@ -4,6 +4,7 @@ import { img } from '../img';
 import type { Manner, PracticeRecord, PracticeSection } from '../practice/records';
 import { mannerRowState } from './mannerRow';
 import { numberText } from './studyRows';
+import { detailStyles } from './styles';
 
 export interface MannerRowProps {
   manner: Manner;
@@ -25,7 +26,7 @@ export class MannerRow extends BaseComponent<MannerRowProps> {
     const row = mannerRowState(manner, { pcid: practice.pcid, isSubmit, isChecked, record });
     const mark = String(manner.mark);
     return (
-      <View style={styles.row} testID={`manner-${String(practice.pcid)}-${mark}`}>
+      <View style={detailStyles.row} testID={`manner-${String(practice.pcid)}-${mark}`}>
         <View style={styles.column}>
           <Text style={styles.title} numberOfLines={2}>
             {typeof manner.title === 'string' ? manner.title : ''}
@@ -52,15 +53,6 @@ export class MannerRow extends BaseComponent<MannerRowProps> {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
-    borderBottomWidth: 1,
-    borderBottomColor: '#f1f1f1',
-  },
   column: { flex: 1, marginRight: 10 },
   title: { fontSize: 15, color: '#333' },
   line: { marginTop: 5, fontSize: 12, color: '#999' },

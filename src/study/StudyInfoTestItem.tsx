@@ -4,6 +4,7 @@ import { sameId } from '../core/values';
 import { img } from '../img';
 import type { Quiz, QuizQuestion } from '../practice/records';
 import { isValue } from './studyRows';
+import { detailStyles } from './styles';
 
 export interface StudyInfoTestItemProps {
   question: QuizQuestion | null;
@@ -29,7 +30,7 @@ export class StudyInfoTestItem extends BaseComponent<StudyInfoTestItemProps> {
     const title = question && typeof question.title === 'string' ? question.title : '[无标题]';
     const right = isSubmit && isAnsweredRight(quiz, question?.id);
     return (
-      <View style={styles.row} testID={`test-item-${index}`}>
+      <View style={detailStyles.row} testID={`test-item-${index}`}>
         <View style={styles.number}>
           <Image source={img('task/test_num.png')} style={styles.numberPicture} />
           <Text style={styles.numberText}>{index + 1}</Text>
@@ -48,15 +49,6 @@ export class StudyInfoTestItem extends BaseComponent<StudyInfoTestItemProps> {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-    paddingHorizontal: 15,
-    paddingVertical: 14,
-    borderBottomWidth: 1,
-    borderBottomColor: '#f1f1f1',
-  },
   number: { width: 30, height: 30, alignItems: 'center', justifyContent: 'center' },
   numberPicture: { position: 'absolute', width: 30, height: 30 },
   numberText: { color: '#fff', fontSize: 14 },
