@@ -1,37 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-/** What the protected store holds, read straight from IndexedDB. */
-async function protectedEntries(page: Page) {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open('tavo-protected', 1);
-      req.onupgradeneeded = () => req.result.createObjectStore('entries');
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    const store = db.transaction('entries', 'readonly').objectStore('entries');
-    const keys = await new Promise<IDBValidKey[]>((r) => {
-      const q = store.getAllKeys();
-      q.onsuccess = () => r(q.result);
-    });
-    const out: Record<string, { text?: string; extractable?: boolean; algorithm?: string }> = {};
-    for (const key of keys) {
-      const value = await new Promise<unknown>((r) => {
-        const q = store.get(key);
-        q.onsuccess = () => r(q.result);
-      });
-      if (value instanceof CryptoKey) {
-        out[String(key)] = { extractable: value.extractable, algorithm: value.algorithm.name };
-      } else {
-        const data = (value as { data: ArrayBuffer }).data;
-        out[String(key)] = { text: new TextDecoder('latin1').decode(data) };
-      }
-    }
-    db.close();
-    return out;
-  });
-}
+import { protectedEntries } from './protected';
 
 test('moves a plain secret into encrypted protected storage and keeps it there across a reload', async ({
   page,
@@ -77,7 +45,8 @@ test('a seeded signed-in pupil: the user in the plain store, the secrets moved i
   const pupil = await seed.signedInPupil('pupil');
   await seed.guardianPattern(pupil.uid, '14789');
   await page.goto('/');
-  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  // The sign-in screen restores the stored sign-in and goes on to the home tab.
+  await expect(page.getByTestId('screen-HomeIndex')).toBeVisible();
   await expect
     .poll(async () => Object.keys(await protectedEntries(page)).sort())
     .toEqual(['\u0000key', 'cacheLoginAuthorization', 'cacheTimSig', 'loginPassword']);
@@ -97,6 +66,6 @@ test('a seeded signed-in pupil: the user in the plain store, the secrets moved i
   // The seed is written once: a reload keeps what happened to the store since.
   await page.evaluate(() => localStorage.removeItem('LoginApplyRule'));
   await page.reload();
-  await expect(page.getByTestId('screen-Login')).toBeVisible();
+  await expect(page.getByTestId('screen-HomeIndex')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('LoginApplyRule'))).toBeNull();
 });

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_ANDROID_ACCESS_KEY?: string;
   readonly VITE_PUSH_IOS_ACCESS_ID?: string;
   readonly VITE_PUSH_IOS_ACCESS_KEY?: string;
+  readonly VITE_UPDATE_PUBLIC_KEY?: string;
 }
 
 declare module '*.png' {

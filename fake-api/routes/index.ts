@@ -1,7 +1,9 @@
 // Every API route of the stand-in server, one file per area. An area adds its file here.
 import type { ApiRoute, GetRoute } from '../registry';
+import { accountRoutes } from './account';
 import { commonRoutes } from './common';
 import { mediaRoute } from './media';
+import { serverPagesRoute } from './pages';
 import { messageRoutes } from './message';
 import { studyRoutes } from './study';
 import { studyInfoRoutes } from './studyInfo';
@@ -12,6 +14,7 @@ import { testRoutes } from './test';
 // prettier-ignore
 export const apiRoutes: readonly ApiRoute[][] = [
   commonRoutes,
+  accountRoutes,
   messageRoutes,
   studyRoutes,
   studyInfoRoutes,
@@ -22,5 +25,6 @@ export const apiRoutes: readonly ApiRoute[][] = [
 // prettier-ignore
 export const getRoutes: readonly GetRoute[] = [
   mediaRoute,
+  serverPagesRoute,
   picturesRoute,
 ];

@@ -3,6 +3,7 @@ import { Cache } from '../core/Cache';
 import { NavigationService } from '../core/NavigationService';
 import { appGlobal } from '../core/appGlobal';
 import type { UserRecord } from '../account/UserRecord';
+import { SignInKey } from '../account/signInStore';
 import type { LaunchProps } from '../platform/host';
 import {
   createStackRouter,
@@ -44,8 +45,8 @@ export class AppNavigator extends Component<LaunchProps> {
     if (props.custom_route_name) {
       appGlobal.customProps = { ...props };
       const cache = Cache.instance();
-      const user = cache.getValue<UserRecord>('cacheLoginUser');
-      const authorization = cache.getValue<string>('cacheLoginAuthorization');
+      const user = cache.getValue<UserRecord>(SignInKey.user);
+      const authorization = cache.getValue<string>(SignInKey.authorization);
       if (user && authorization) {
         appGlobal.user = user;
         appGlobal.authorization = authorization;

@@ -4,24 +4,25 @@ import { loadStores } from '../../test/platform';
 import { NavigationService } from '../core/NavigationService';
 import { AppNavigator } from './AppNavigator';
 
+// Opened on a host route, so that the first screen of the stack is a placeholder too.
 async function open() {
   await loadStores();
-  render(<AppNavigator />);
+  render(<AppNavigator custom_route_name="About" />);
 }
 
 describe('placeholder screens', () => {
   it('show the route name in a header, with a back arrow only above the first screen', async () => {
     await open();
-    const login = screen.getByTestId('screen-Login').parentElement!.parentElement!;
-    expect(within(login).getByTestId('screen-header')).toHaveTextContent('Login');
-    expect(within(login).queryByTestId('header-back')).toBeNull();
+    const about = screen.getByTestId('screen-About').parentElement!.parentElement!;
+    expect(within(about).getByTestId('screen-header')).toHaveTextContent('About');
+    expect(within(about).queryByTestId('header-back')).toBeNull();
 
     act(() => NavigationService.navigate('StudyInfo', { paid: 7 }));
     const info = screen.getByTestId('screen-StudyInfo').parentElement!.parentElement!;
     expect(within(info).getByTestId('route-params')).toHaveTextContent('"paid": 7');
     fireEvent.click(within(info).getByTestId('header-back'));
     expect(screen.queryByTestId('screen-StudyInfo')).toBeNull();
-    expect(screen.getByTestId('screen-Login')).toBeVisible();
+    expect(screen.getByTestId('screen-About')).toBeVisible();
   });
 
   it('show an empty record for a route opened without parameters', async () => {

@@ -104,11 +104,11 @@ describe('host launch', () => {
     expect(appGlobal.authorization).toBe(false);
   });
 
-  it('sets no host properties on a normal start', async () => {
+  it('sets no host properties on a normal start: the sign-in screen restores the stored user', async () => {
     fakes().storage.data.set('cacheLoginUser', '{"uid":5}');
     fakes().secureStorage.data.set('cacheLoginAuthorization', 'a');
     await start();
     expect(appGlobal.customProps).toBe(false);
-    expect(appGlobal.user).toBe(false);
+    expect(stack().map((r) => r.name)).toEqual(['Login', 'Home']);
   });
 });

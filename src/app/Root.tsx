@@ -4,6 +4,7 @@ import { Cache } from '../core/Cache';
 import { SecretStore } from '../core/SecretStore';
 import { appGlobal } from '../core/appGlobal';
 import { OverlayHost } from '../components/OverlayHost';
+import { cleanStoredUser } from '../account/signInStore';
 import type { LaunchProps } from '../platform/host';
 import { AppNavigator } from './AppNavigator';
 
@@ -45,6 +46,8 @@ export class Root extends Component<LaunchProps, State> {
   private startOnce(): void {
     if (this.started) return;
     this.started = true;
+    // Before anything reads the stored user (a host launch restores it as the navigator is made).
+    cleanStoredUser();
     if (appGlobal.drawbookTask) appGlobal.drawbookTask.start();
   }
 

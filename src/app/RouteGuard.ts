@@ -1,3 +1,4 @@
+import { SignInKey } from '../account/signInStore';
 import { Cache } from '../core/Cache';
 import { IMBridge } from '../core/IMBridge';
 import { NavigationService } from '../core/NavigationService';
@@ -51,10 +52,10 @@ export const LOGOUT_KEY = 'Logout';
 
 /** The stored sign-in that sign-out removes; the account, password, push alias and password status stay. */
 export const SIGN_OUT_KEYS = [
-  'cacheLoginUser',
-  'cacheLoginAuthorization',
-  'cacheTimSig',
-  'cacheTimIdentifier',
+  SignInKey.user,
+  SignInKey.authorization,
+  SignInKey.timSig,
+  SignInKey.timIdentifier,
 ];
 
 /** Opening one of these lands it directly above the first route. */

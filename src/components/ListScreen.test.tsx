@@ -174,6 +174,19 @@ describe('ListScreen paging against fake-api', () => {
     expect(t.starts()).toHaveLength(2);
   });
 
+  it('counts a page as loading until its rows are drawn, so the end reached meanwhile asks for nothing', async () => {
+    const t = mountList({ total: 25 });
+    await t.settled();
+    // Outside act the rows reach the state a moment after the reply: an end-reached in that moment
+    // must not ask for the same page again.
+    await t.list()._onLoadMore();
+    await t.list()._onLoadMore();
+    await t.settled();
+    expect(t.starts()).toEqual(['0', '10']);
+    await act(() => t.list()._onLoadMore());
+    expect(t.starts()).toEqual(['0', '10', '20']);
+  });
+
   it('asks for no page while the first page loads, nor for an empty list', async () => {
     const t = mountList({ total: 0 });
     await act(() => t.list()._onLoadMore());

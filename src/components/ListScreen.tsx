@@ -124,11 +124,16 @@ export class ListScreen<
 
   private loadEnded(isRefresh: boolean, rows?: (held: Row[]) => Row[]): void {
     if (isRefresh) this.scrollToTop();
-    this.isLoading = false;
-    this.isRefreshing = false;
-    this.isLoadMoreing = false;
-    if (rows) this.setState((state) => ({ listData: rows(state.listData) }) as Pick<S, 'listData'>);
-    else this.redraw();
+    const settle = () => {
+      this.isLoading = false;
+      this.isRefreshing = false;
+      this.isLoadMoreing = false;
+      this.redraw();
+    };
+    // The load counts as running until its rows are in the state: an end-reached in between would
+    // otherwise ask for the same page again (`start` is the number of rows held).
+    if (rows) this.setState((state) => ({ listData: rows(state.listData) }) as Pick<S, 'listData'>, settle);
+    else settle();
   }
 
   /** After a refresh the list starts at its top again. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Component } from 'react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadStores } from '../../test/platform';
@@ -35,6 +36,24 @@ describe('loading overlay', () => {
     expect(screen.queryByTestId('overlay-loading')).toBeNull();
     expect(screen.queryByTestId('overlay-cover')).toBeNull();
     expect(appGlobal.showLoading).toBe(false);
+  });
+
+  it('shows an overlay put up while the host itself was mounting', () => {
+    class ShowsOnMount extends Component {
+      override componentDidMount() {
+        Tool.showLoading();
+      }
+      override render() {
+        return null;
+      }
+    }
+    render(
+      <>
+        <ShowsOnMount />
+        <OverlayHost />
+      </>,
+    );
+    expect(screen.getAllByTestId('overlay-loading')).toHaveLength(1);
   });
 
   it('covers the screen with a 100 × 100 box holding the white 40-point wave, and stays', () => {

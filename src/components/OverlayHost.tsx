@@ -88,6 +88,9 @@ export class OverlayHost extends Component {
 
   override componentDidMount(): void {
     this.off = overlays.subscribe(() => this.forceUpdate());
+    // An overlay shown while the app was first mounting (a screen's own mount comes first) was
+    // not heard: draw what is up now.
+    this.forceUpdate();
   }
 
   override componentWillUnmount(): void {

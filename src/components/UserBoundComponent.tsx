@@ -1,24 +1,11 @@
 import type { UserRecord } from '../account/UserRecord';
-import { Cache } from '../core/Cache';
+import { storeUser } from '../account/signInStore';
 import { appGlobal } from '../core/appGlobal';
 import { appEvents, type AppEvents } from '../core/events';
 import type { Subscription } from '../platform/types';
 import { BaseComponent } from './BaseComponent';
 
 const EVENT = 'updateGlobalUserData' satisfies keyof AppEvents;
-
-/** Where the signed-in user's record is stored. */
-export const CACHE_LOGIN_USER = 'cacheLoginUser';
-
-/** Sign-in fields that live only in protected storage, never in the stored user record. */
-const SECRET_FIELDS = ['authorization', 'tim_sig'] as const;
-
-/** The record as it may be stored in the plain store: without its secrets. */
-export function storableUser(user: UserRecord): UserRecord {
-  const stored: UserRecord = { ...user };
-  for (const field of SECRET_FIELDS) delete stored[field];
-  return stored;
-}
 
 /**
  * Base of the widgets that show the signed-in user: the state is the app-wide user's fields with the
@@ -44,7 +31,7 @@ export class UserBoundComponent<
   static subscribeSend(user?: UserRecord | false | null): void {
     if (user) {
       appGlobal.user = user;
-      Cache.instance().setValue(CACHE_LOGIN_USER, storableUser(user));
+      storeUser(user);
     }
     appEvents.emit(EVENT);
   }

@@ -22,6 +22,8 @@ export const settings = {
   loginCheckString: text(env.VITE_LOGIN_CHECK_STRING),
   smsCheckString: text(env.VITE_SMS_CHECK_STRING),
   servicePhone: text(env.VITE_SERVICE_PHONE),
+  /** Over-the-air packages are installed only when signed with the key this public key verifies. */
+  updatePublicKey: text(env.VITE_UPDATE_PUBLIC_KEY),
   push: {
     android: {
       accessId: text(env.VITE_PUSH_ANDROID_ACCESS_ID),

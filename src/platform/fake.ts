@@ -11,10 +11,13 @@ import { FakeHost } from './host/fake';
 import { FakeHttp } from './http/fake';
 import { FakeIMKit } from './im/fake';
 import { FakePushService } from './push/fake';
+import { FakePermissions } from './permissions/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
 import { FakeSound } from './sound/fake';
 import { FakeStorage } from './storage/fake';
 import { FakeSystemToast } from './toast/fake';
+import { FakeUpdates } from './updates/fake';
+import { FakeWebView } from './webView/fake';
 import { FakeWeChat } from './wechat/fake';
 
 export function createFakePlatform() {
@@ -41,6 +44,9 @@ export function createFakePlatform() {
     gesturePad: new FakeGesturePad(),
     im: new FakeIMKit(),
     push: new FakePushService(),
+    updates: new FakeUpdates(),
+    permissions: new FakePermissions(),
+    webView: new FakeWebView(),
   };
 }
 

@@ -12,10 +12,13 @@ import type { Host } from './host';
 import type { Http } from './http';
 import type { IMKit } from './im';
 import type { PushService } from './push';
+import type { Permissions } from './permissions';
 import type { SecureStorage } from './secureStorage';
 import type { Sound } from './sound';
 import type { KeyValueStorage } from './storage';
 import type { SystemToast } from './toast';
+import type { Updates } from './updates';
+import type { WebViewCapability } from './webView';
 import type { WeChat } from './wechat';
 
 export interface Platform {
@@ -35,6 +38,9 @@ export interface Platform {
   gesturePad: GesturePad;
   im: IMKit;
   push: PushService;
+  updates: Updates;
+  permissions: Permissions;
+  webView: WebViewCapability;
 }
 
 export function installPlatform(platform: Partial<Platform>): void {

@@ -11,10 +11,13 @@ import { WebHost } from './host/web';
 import { WebHttp } from './http/web';
 import { WebIMKit } from './im/web';
 import { WebPushService } from './push/web';
+import { WebPermissions } from './permissions/web';
 import { WebSecureStorage } from './secureStorage/web';
 import { WebSound } from './sound/web';
 import { WebStorage } from './storage/web';
 import { WebSystemToast } from './toast/web';
+import { WebUpdates } from './updates/web';
+import { WebWebView } from './webView/web';
 import { WebWeChat } from './wechat/web';
 
 /** Installs the browser's implementation of every capability. */
@@ -38,6 +41,9 @@ export function installWebPlatform(): Platform {
     gesturePad: new WebGesturePad(),
     im: new WebIMKit(),
     push: new WebPushService(),
+    updates: new WebUpdates(),
+    permissions: new WebPermissions(),
+    webView: new WebWebView(),
   };
   installPlatform(platform);
   return platform;

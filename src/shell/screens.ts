@@ -1,4 +1,5 @@
 import type { ScreenComponent } from '../platform/navigation';
+import { Web } from './Web';
 import { YoungModel } from './YoungModel';
 import { YoungPwd } from './YoungPwd';
 import { YoungSetPwd } from './YoungSetPwd';
@@ -8,4 +9,5 @@ export const shellScreens: Record<string, ScreenComponent> = {
   YoungModel,
   YoungPwd,
   YoungSetPwd,
+  Web,
 };

@@ -1,0 +1,67 @@
+// The server's own web pages that the app opens in its web view.
+import { sendText } from '../http';
+import type { GetRoute } from '../registry';
+
+interface ServerPage {
+  title: string;
+  paragraphs: string[];
+}
+
+const PREFIX = '/home/index/';
+
+/** By the path after the prefix, in lower case and without ".html". */
+const PAGES: Record<string, ServerPage> = {
+  user_agreement: {
+    title: '服务使用协议',
+    paragraphs: [
+      '欢迎使用塔沃英语学习客户端。本协议是您（及您的监护人）与塔沃之间关于使用本应用服务的约定。',
+      '一、账号由学校发放，仅限学员本人使用，请妥善保管账号和密码。',
+      '二、您在练习中录制的声音和视频仅用于老师批改和学习记录。',
+      '三、请遵守法律法规，不得利用本服务发布违法或不良信息。',
+    ],
+  },
+  privacy_policy: {
+    title: '隐私政策',
+    paragraphs: [
+      '我们重视您和您孩子的个人信息保护。本政策说明我们收集哪些信息以及如何使用。',
+      '一、我们收集的信息：账号资料、学习记录、录音和视频作业、设备标识。',
+      '二、麦克风和相机权限仅在练习、作业和头像设置时使用。',
+      '三、未经您的同意，我们不会向第三方提供您的个人信息。',
+    ],
+  },
+};
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The page at `path` under /home/index/ (case and a trailing ".html" aside), or null. */
+export function serverPage(path: string): string | null {
+  const key = path.replace(/\.html$/i, '').toLowerCase();
+  const page = Object.prototype.hasOwnProperty.call(PAGES, key) ? PAGES[key] : undefined;
+  if (!page) return null;
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(page.title)}</title>
+<style>body{font:15px/1.7 sans-serif;color:#333;margin:16px}h1{font-size:18px;text-align:center}</style>
+</head>
+<body>
+<h1>${escapeHtml(page.title)}</h1>
+${page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
+</body>
+</html>
+`;
+}
+
+/** GET /home/index/<page>: the service agreement and the privacy policy; any other page 404. */
+export const serverPagesRoute: GetRoute = {
+  prefix: PREFIX,
+  handler({ res, path }) {
+    const page = serverPage(path);
+    if (page === null) sendText(res, 404, 'no such page');
+    else sendText(res, 200, page, 'text/html; charset=utf-8');
+  },
+};
