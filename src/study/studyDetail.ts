@@ -152,7 +152,11 @@ export function detailSections(detail: StudyDetail): DetailSection[] {
       return [{ data: questions.map((question) => ({ kind: 'question', question, id: question?.id })) }];
     case 'video':
       return [
-        { data: questions.map((question) => ({ kind: 'video', question: question!, id: question?.id })) },
+        {
+          data: questions.flatMap((question) =>
+            question ? [{ kind: 'video' as const, question, id: question.id }] : [],
+          ),
+        },
       ];
     default:
       return [{ data: [] }];
