@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, test, type FakeApiClient, type Seed } from './fixtures';
 
 // The study tab and the assignment detail in Chromium, on fake-api's class KB1班: the pupil starts
-// signed in (restored by a host launch onto the study tab) with the guardian's pattern stored.
+// signed in with the guardian's pattern stored; the stored sign-in is restored by a host launch onto
+// the study tab, or by the sign-in screen, which opens Home.
 
 const UID = 1001;
 
@@ -49,10 +50,10 @@ test('lists the assignments of both pages, each with its state', async ({ page, 
   expect(sent.slice(switched).every(([unfinished]) => unfinished === '0')).toBe(true);
 });
 
-test('is the tab "学习" of Home', async ({ page, seed }) => {
+test('is the tab "学习" of Home, after the stored sign-in is restored', async ({ page, seed }) => {
   await seed.signedInPupil('pupil');
   await seed.guardianPattern(UID, '1235');
-  await page.goto('/?custom_route_name=Home');
+  await page.goto('/');
   const tab = page.getByTestId('tab-HomeStudy');
   await expect(tab).toHaveText('学习');
   await tab.tap();
