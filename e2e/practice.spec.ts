@@ -212,3 +212,89 @@ test.describe('the recorder', () => {
     );
   });
 });
+
+test.describe('the footer and the record button', () => {
+  /** A finger on the screen, through the browser's touch events. */
+  async function finger(page: Page) {
+    const cdp = await page.context().newCDPSession(page);
+    const at = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }],
+      });
+    return {
+      down: (x: number, y: number) => at('touchStart', x, y),
+      move: (x: number, y: number) => at('touchMove', x, y),
+      up: () => at('touchEnd', 0, 0),
+    };
+  }
+
+  async function centre(page: Page, testID: string, index = 0) {
+    const box = (await page.getByTestId(`page-${index}`).getByTestId(testID).boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  test('a held press records a take that plays back through the playback place', async ({
+    page,
+    api,
+    context,
+  }) => {
+    await context.grantPermissions(['microphone']);
+    await openPractice(page, api);
+    const page0 = page.getByTestId('page-0');
+    await expect(page0.getByTestId('task-take-play-disabled')).toBeVisible();
+    await page.screenshot({ path: 'test-results/footer-before.png' });
+
+    const f = await finger(page);
+    const record = await centre(page, 'task-record');
+    await f.down(record.x, record.y);
+    await expect(page.getByTestId('record-volume-toast')).toBeVisible();
+    await expect(page.getByText('手指上滑, 取消录音')).toBeVisible();
+    await page.waitForTimeout(1600);
+    await page.screenshot({ path: 'test-results/record-volume-toast.png' });
+    await f.up();
+    await expect(page.getByTestId('record-volume-toast')).toHaveCount(0);
+
+    await expect
+      .poll(() => page.evaluate(() => window.__practice!.take(0)))
+      .toMatch(/drawbook_record_\d+\.aac$/);
+    const take = (await page.evaluate(() => window.__practice!.take(0)))!;
+    expect(await page.evaluate((path) => window.__practice!.exists(path), take)).toBe(true);
+    // The take made the page done.
+    await expect(page0.getByTestId('task-down-disabled')).toHaveCount(0);
+    await expect(page0.getByTestId('task-take-play-disabled')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/footer-after-take.png' });
+
+    await page0.getByTestId('task-take-play').tap();
+    await expect.poll(() => page.evaluate(() => window.__practice!.playing())).toBe(take);
+    await expect(page0.getByTestId('task-take-play').getByTestId('blink-icon-0')).toBeVisible();
+    await page0.getByTestId('task-take-play').tap();
+    await expect.poll(() => page.evaluate(() => window.__practice!.playing())).toBeNull();
+  });
+
+  test('a short press is refused, and sliding up cancels the take', async ({ page, api, context }) => {
+    await context.grantPermissions(['microphone']);
+    await openPractice(page, api);
+    const f = await finger(page);
+    const record = await centre(page, 'task-record');
+
+    await f.down(record.x, record.y);
+    await page.waitForTimeout(300);
+    await f.up();
+    await expect(page.getByText('录音时间太短')).toBeVisible();
+
+    await page.waitForTimeout(600);
+    await f.down(record.x, record.y);
+    await expect(page.getByTestId('record-volume-toast')).toBeVisible();
+    await page.waitForTimeout(1300);
+    await f.move(record.x, record.y - 100);
+    await expect(page.getByTestId('record-cancel-toast')).toBeVisible();
+    await expect(page.getByText('松开手指, 取消录音')).toBeVisible();
+    await page.screenshot({ path: 'test-results/record-cancel-toast.png' });
+    await f.up();
+    await expect(page.getByTestId('record-cancel-toast')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => window.__practice!.take(0))).toBeNull();
+    await expect(page.getByTestId('page-0').getByTestId('task-take-play-disabled')).toBeVisible();
+  });
+});

@@ -10,6 +10,7 @@ import { appEvents } from '../src/core/events';
 import { NavigationService } from '../src/core/NavigationService';
 import { resetScreenMetrics } from '../src/core/ScreenMetrics';
 import { Tool } from '../src/core/Tool';
+import { RecorderTakes } from '../src/practice/recorderTakes';
 import { installFakePlatform, type FakePlatform } from '../src/platform/fake';
 import { installPlatform } from '../src/platform';
 import { createRouteGuard } from '../src/app/RouteGuard';
@@ -41,6 +42,7 @@ export function restartApp(): void {
   NoticeCache.reset();
   IMBridge.reset();
   PushManager.reset();
+  RecorderTakes.reset();
   resetAppGlobal();
   resetScreenMetrics();
   NavigationService.setTopLevelNavigator(null);

@@ -11,6 +11,11 @@ export interface PracticeHarness {
   top(): { routeName: string; params: Record<string, unknown> };
   /** The stored practice record of an assignment. */
   record(paid: number): unknown;
+  /** The take of the harness item on a page, or null. */
+  take(index: number): string | null;
+  exists(path: string): Promise<boolean>;
+  /** The file the current player plays, or null when nothing plays. */
+  playing(): string | null;
   /** Raises StudyShowImage. */
   showImages(images: { url: string }[], imageIndex: number): void;
   recorder: {

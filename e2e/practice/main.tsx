@@ -13,11 +13,22 @@ import { files } from '../../src/platform/files';
 import { installWebPlatform } from '../../src/platform/web';
 import type { PracticeHarness } from './harness';
 
-/** A letter-reading page that is done by a press of "完成". */
+/** The harness items on show, by page index. */
+const items = new Map<number, HarnessItem>();
+
+/** A letter-reading page that is done by a press of "完成" or by a kept take. */
 class HarnessItem extends BaseTaskItem {
   constructor(props: TaskItemProps) {
     super(props);
-    this.state = { ...this.state, isAllowDown: true };
+    this.state = { ...this.state, isAllowDown: true, isAllowRecord: true };
+  }
+  override componentDidMount() {
+    super.componentDidMount();
+    items.set(this.props.index, this);
+  }
+  override componentWillUnmount() {
+    super.componentWillUnmount();
+    if (items.get(this.props.index) === this) items.delete(this.props.index);
   }
   override loadDataDetail() {
     this.setState({ isDone: true });
@@ -66,6 +77,12 @@ const harness: PracticeHarness = {
     return { routeName: route.routeName, params: plain(route.params) };
   },
   record: (paid) => loadPracticeRecord(paid),
+  take: (index) => items.get(index)?.state.recordFilepath ?? null,
+  exists: (path) => files.exists(path),
+  playing: () => {
+    const player = appGlobal.currentPlayer as { isPlaying?: boolean; filePath?: string } | false;
+    return player && player.isPlaying ? (player.filePath ?? null) : null;
+  },
   showImages: (images, imageIndex) => appEvents.emit('StudyShowImage', { images, imageIndex }),
   recorder: {
     check: () => audioRecorder.checkAuthorizationStatus(),

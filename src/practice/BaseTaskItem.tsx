@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ScrollView, StyleProp, ViewStyle } from 'react-native';
 import { BaseComponent } from '../components/BaseComponent';
-import { ScreenMetrics } from '../core/ScreenMetrics';
 import { Tool } from '../core/Tool';
 import { appGlobal } from '../core/appGlobal';
 import { appEvents } from '../core/events';
@@ -9,6 +8,9 @@ import type { IdValue } from '../core/values';
 import type { Subscription } from '../platform/types';
 import { BaseTaskFooter } from './BaseTaskFooter';
 import { answerKey, type TaskPageRecord, type TaskSubmitRecord } from './records';
+import { drawTaskPage, type ItemLocation } from './TaskPageLayout';
+
+export type { ItemLocation } from './TaskPageLayout';
 
 /** What the practice screen gives every page. */
 export interface TaskItemProps {
@@ -36,16 +38,6 @@ export interface TaskItemState extends TaskItemProps {
   scrollEnable: boolean;
   /** The pupil's latest take. */
   recordFilepath?: string;
-}
-
-/** The frame of the page's scroll area on screen. */
-export interface ItemLocation {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  pageX: number;
-  pageY: number;
 }
 
 /** The answer map of the open run (answer key → answer). */
@@ -77,7 +69,6 @@ export class BaseTaskItem<
   location: ItemLocation = { x: 0, y: 0, width: 0, height: 0, pageX: 0, pageY: 0 };
   /** The page's scroll area. */
   scrollview: ScrollView | null = null;
-  private scrollArea: View | null = null;
   private nextSubscription: Subscription | null = null;
 
   constructor(props: P) {
@@ -192,45 +183,7 @@ export class BaseTaskItem<
     return null;
   }
 
-  private onScrollAreaLayout = (): void => {
-    this.scrollArea?.measure((x, y, width, height, pageX, pageY) => {
-      this.location = { x, y, width, height, pageX, pageY };
-    });
-  };
-
   override render() {
-    const minHeight =
-      ScreenMetrics.height - ScreenMetrics.navigationBarHeight - ScreenMetrics.statusBarHeight - 95;
-    return (
-      <View style={styles.page}>
-        <View
-          style={styles.scrollArea}
-          ref={(view) => {
-            this.scrollArea = view;
-          }}
-          onLayout={this.onScrollAreaLayout}
-        >
-          <ScrollView
-            ref={(view) => {
-              this.scrollview = view;
-            }}
-            scrollEnabled={this.state.scrollEnable}
-            style={[styles.scroll, this.scrollviewStyle]}
-            contentContainerStyle={this.scrollviewContentStyle}
-          >
-            <View style={[styles.content, { minHeight }]}>{this.renderContent()}</View>
-          </ScrollView>
-        </View>
-        {this.renderFooter()}
-        {this.renderCustomFooter()}
-      </View>
-    );
+    return drawTaskPage(this, this.state.scrollEnable);
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, flexDirection: 'column' },
-  scrollArea: { flex: 1 },
-  scroll: { flex: 1, backgroundColor: '#a7d24d' },
-  content: { width: '100%' },
-});

@@ -198,6 +198,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   Object.assign(taskItems, original);
+  vi.useRealTimers();
 });
 
 // ── tests ───────────────────────────────────────────────────────────────────────────────────────
@@ -418,6 +419,20 @@ describe('finishing a run', () => {
     expect(appGlobal.currentPage).toBe(2);
   });
 
+  it('a double tap on the last next finishes the run once; a tap a second later is taken again', () => {
+    vi.useFakeTimers();
+    const { nav, params } = open(letters, 'read');
+    answerAll(3);
+    act(() => vi.advanceTimersByTime(300));
+    pressOn(2, 'task-down');
+    expect(nav.replace).toHaveBeenCalledTimes(1);
+    expect(params.callback).toHaveBeenCalledTimes(1);
+    expect((stored() as PracticeRecord).scoreData!['31_read'].user_num).toBe(1);
+    act(() => vi.advanceTimersByTime(700));
+    pressOn(2, 'task-down');
+    expect(nav.replace).toHaveBeenCalledTimes(2);
+  });
+
   it('writes exactly the merged record, calls back and opens the result with the banner of the route’s minimum', () => {
     // The stored entry asks one run; the route (a newer detail) asks three.
     const record = buildPracticeRecord(detail)!;
@@ -547,12 +562,15 @@ describe('a run of a handed-in assignment', () => {
       { json: { code: 3, msg: '作业已批改' } },
       { json: { code: 0, msg: '' } },
     );
+    vi.useFakeTimers();
     const { nav } = open(letters, 'read_letter', { isSubmit: true });
     answerAll(2);
     await vi.waitFor(() => expect(fakes().alert.messages()).toEqual(['作业已批改']));
     expect(overlays.current()).toEqual([]);
     expect(nav.replace).not.toHaveBeenCalled();
     fakes().alert.press('确定');
+    // Next takes one press a second.
+    act(() => vi.advanceTimersByTime(1000));
     pressOn(1, 'task-down');
     await vi.waitFor(() => expect(nav.replace).toHaveBeenCalledTimes(1));
     expect(fakes().http.sent('Study/review')).toHaveLength(2);
