@@ -185,7 +185,7 @@ describe('opening the quiz', () => {
     random.mockReturnValue(0);
     const second = open({ quizData: first.params.quizData });
     expect(shownIds(0)).toEqual(['2', '3', '1']);
-    expect(second.params.quizData[0].options!.map((o) => o.id)).toEqual([2, 3, 1]);
+    expect(second.params.quizData[0]!.options!.map((o) => o.id)).toEqual([2, 3, 1]);
   });
 });
 

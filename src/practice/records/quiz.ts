@@ -146,7 +146,7 @@ export function buildQuizPages(
         paid: params.paid,
         pcid: params.pcid,
         data: question,
-        id: question.id,
+        id: question.id ?? '',
         current: position + 1,
         isSubmit: params.isSubmit,
         quiz: params.quiz,

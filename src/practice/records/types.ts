@@ -120,6 +120,41 @@ export interface PracticeSection {
   [field: string]: unknown;
 }
 
+/** A picture or a voice of a quiz question or option. */
+export interface QuizAttachment {
+  /** "img" or "audio"; other kinds are not shown. */
+  file_type?: string;
+  file_url?: PictureUrls;
+  [field: string]: unknown;
+}
+
+/** One option of a quiz question. */
+export interface QuizOption {
+  id?: IdValue;
+  /** 1: a right option. */
+  is_right?: IdValue;
+  /** The text of a text option. */
+  content?: string;
+  /** `file_url.middle` the picture of a picture option, `file_url.big` the voice of a voice option. */
+  attachment?: { file_url?: PictureUrls; [field: string]: unknown } | null;
+  [field: string]: unknown;
+}
+
+/** One question of a quiz; the video task's one question too. */
+export interface QuizQuestion {
+  id?: IdValue;
+  /** The question's text (the video task's text). */
+  title?: string;
+  /** 20: multiple choice; anything else: single choice. */
+  type?: IdValue;
+  /** 30: picture options; 20: voice options; anything else: text options. */
+  option_type?: IdValue;
+  options?: QuizOption[];
+  /** Absent counts as empty. */
+  attachment?: QuizAttachment[] | null;
+  [field: string]: unknown;
+}
+
 /** The test of a test assignment, as far as the records read it. */
 export interface Quiz {
   pcid: IdValue;
@@ -153,6 +188,21 @@ export interface StudyDetail {
   practice?: PracticeSection[];
   quiz?: Quiz;
   [field: string]: unknown;
+}
+
+/** Route parameters of `StudyTaskTest`. */
+export interface QuizParams {
+  detailData: StudyDetail;
+  /** The questions in `id_sort` order (the video task: its one question); null where one is missing. */
+  quizData: (QuizQuestion | null)[];
+  /** The quiz's `pcid`. */
+  pcid: IdValue;
+  quiz: Quiz;
+  paid: IdValue;
+  /** Handed in: the quiz is shown for review. */
+  isSubmit: boolean;
+  /** Reloads the assignment detail. */
+  callback?: () => void;
 }
 
 /** Route parameters of `StudyPractice` and `StudyTaskResult`. */
@@ -265,62 +315,6 @@ export type QuizSubmitRecord =
       /** The uploaded video id. */
       file?: string;
     };
-
-/** The three sizes of a quiz file. */
-export interface QuizFileUrl {
-  small?: string;
-  middle?: string;
-  big?: string;
-}
-
-/** A picture or a sound of a quiz question. */
-export interface QuizAttachment {
-  /** "img" or "audio"; anything else is not shown. */
-  file_type?: string;
-  file_url?: QuizFileUrl;
-}
-
-/** One option of a quiz question. */
-export interface QuizOption {
-  /** A whole number, as number or text. */
-  id: IdValue;
-  /** 1: a right option. */
-  is_right?: IdValue;
-  /** The text of a text option. */
-  content?: string;
-  /** `middle` the picture of a picture option, `big` the sound of an audio option. */
-  attachment?: { file_url?: QuizFileUrl } | null;
-  [field: string]: unknown;
-}
-
-/** One question of a choice quiz (the video task's one question too). */
-export interface QuizQuestion {
-  id: IdValue;
-  title?: string;
-  /** 20: multiple choice; anything else: single choice. */
-  type?: IdValue;
-  /** 30: picture options; 20: audio options; anything else: text options. */
-  option_type?: IdValue;
-  options?: QuizOption[];
-  /** Absent counts as empty. */
-  attachment?: QuizAttachment[] | null;
-  [field: string]: unknown;
-}
-
-/** Route parameters of `StudyTaskTest`. */
-export interface QuizParams {
-  detailData: StudyDetail;
-  /** The quiz's questions in `id_sort` order. */
-  quizData: QuizQuestion[];
-  /** The quiz's `pcid`. */
-  pcid: IdValue;
-  quiz: Quiz;
-  paid: IdValue;
-  /** Handed in: the quiz opens for review. */
-  isSubmit: boolean;
-  /** Reloads the assignment detail. */
-  callback?: () => void;
-}
 
 /** One page of the quiz. */
 export interface QuizPageRecord {
