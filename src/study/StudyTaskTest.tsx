@@ -42,7 +42,8 @@ export class StudyTaskTest extends TaskListScreen<QuizPageRecord, State> {
     this.isCustomNavigation = true;
     this.navBackgroundColor = QUIZ_GREEN;
     this.contentBackground = QUIZ_GREEN;
-    this.contentStyle = { backgroundColor: QUIZ_GREEN };
+    // Above the header (the kit stacks every view on its own), so the pager's badge shows over it.
+    this.contentStyle = { backgroundColor: QUIZ_GREEN, zIndex: 2 };
     this.state = { ...this.state, images: [], imageIndex: 0, imageVisible: false };
   }
 

@@ -197,6 +197,6 @@ const styles = StyleSheet.create({
   },
   tile: { width: 140, height: 140, marginBottom: 20, borderRadius: 8, overflow: 'hidden' },
   picture: { width: 140, height: 140, backgroundColor: '#fff' },
-  pickedFrame: { ...fillParent, borderWidth: 4, borderColor: PICKED_COLOR, borderRadius: 8 },
+  pickedFrame: { ...fillParent, borderWidth: 5, borderColor: PICKED_COLOR, borderRadius: 8 },
   cornerMark: { position: 'absolute', top: 6, right: 6, marginLeft: 0 },
 });
