@@ -148,6 +148,19 @@ describe('the pages', () => {
     expect(quizData[0].options!.map((o) => o.id)).toEqual([1, 2, 3]);
   });
 
+  it('skip a question the quiz is missing (the detail gives null for it)', () => {
+    const [first, second] = questions();
+    const shuffle = <T>(list: T[]) => list;
+    const pages = buildQuizPages(
+      { quizData: [null, first, null, second], paid: 12, pcid: 40, isSubmit: false, quiz },
+      shuffle,
+    );
+    expect(pages.map((p) => [p.id, p.current])).toEqual([
+      [31, 1],
+      ['32', 2],
+    ]);
+  });
+
   it('none without questions', () => {
     const shuffle = <T>(list: T[]) => list;
     expect(buildQuizPages({ quizData: [], paid: 12, pcid: 40, isSubmit: false, quiz }, shuffle)).toEqual([]);
