@@ -26,6 +26,12 @@ async function openQuiz(page: Page, title = '开始测验') {
   await expect(page.getByText('测验详情')).toBeVisible();
 }
 
+/** The quiz of assignment 105, opened from its detail. */
+async function startQuiz(page: Page, seed: Seed) {
+  await openAssignment(page, seed, 105);
+  await openQuiz(page);
+}
+
 const quizPage = (page: Page, index: number) => page.getByTestId(`quiz-page-${index}`);
 const option = (page: Page, index: number, id: number | string) =>
   quizPage(page, index).getByTestId(`quiz-option-${id}`);
@@ -165,8 +171,7 @@ test('the quiz at phone size: a picture page, a text page with its picture, a so
   api,
   seed,
 }) => {
-  await openAssignment(page, seed, 105);
-  await openQuiz(page);
+  await startQuiz(page, seed);
   // The badge sits in the header's right end, centred in its height.
   const header = (await page.getByTestId('screen-header').filter({ visible: true }).boundingBox())!;
   const pill = (await badge(page).boundingBox())!;
@@ -198,8 +203,7 @@ test('a double tap on next moves one page, and on the last page finishes once', 
   api,
   seed,
 }) => {
-  await openAssignment(page, seed, 105);
-  await openQuiz(page);
+  await startQuiz(page, seed);
   await option(page, 0, 531).tap();
   await doublePress(next(page, 0));
   await expectCurrent(page, 1, 3);

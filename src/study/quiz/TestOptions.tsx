@@ -104,9 +104,12 @@ export abstract class BaseTestOptions extends Component<TestOptionsProps> {
   }
 }
 
-/** One option per row: the letter and the option's text. */
-export class TestOptionText extends BaseTestOptions {
+/** The lists of one option per row: the letter, what the option shows, and the mark at the end. */
+abstract class RowTestOptions extends BaseTestOptions {
   layoutStyle = styles.rows;
+
+  /** What the row shows between its letter and its mark. */
+  abstract renderBody(option: QuizOption): ReactNode;
 
   renderOption(option: QuizOption, index: number): ReactNode {
     return this.renderTouchable(
@@ -115,29 +118,25 @@ export class TestOptionText extends BaseTestOptions {
       [styles.row, this.isPicked(option) ? styles.pickedBorder : null],
       <>
         {this.renderLetter(index)}
-        <Text style={styles.content}>{option.content ?? ''}</Text>
+        {this.renderBody(option)}
         {this.renderMark(option)}
       </>,
     );
   }
 }
 
-/** One option per row: the letter and a voice bubble of the option's sound. */
-export class TestOptionVoice extends BaseTestOptions {
-  layoutStyle = styles.rows;
+/** One option per row: the letter and the option's text. */
+export class TestOptionText extends RowTestOptions {
+  renderBody(option: QuizOption): ReactNode {
+    return <Text style={styles.content}>{option.content ?? ''}</Text>;
+  }
+}
 
-  renderOption(option: QuizOption, index: number): ReactNode {
+/** One option per row: the letter and a voice bubble of the option's sound. */
+export class TestOptionVoice extends RowTestOptions {
+  renderBody(option: QuizOption): ReactNode {
     const url = option.attachment?.file_url?.big ?? '';
-    return this.renderTouchable(
-      option,
-      index,
-      [styles.row, this.isPicked(option) ? styles.pickedBorder : null],
-      <>
-        {this.renderLetter(index)}
-        <View style={styles.content}>{url ? <VoiceBubble url={url} voiceWidth={120} /> : null}</View>
-        {this.renderMark(option)}
-      </>,
-    );
+    return <View style={styles.content}>{url ? <VoiceBubble url={url} voiceWidth={120} /> : null}</View>;
   }
 }
 
