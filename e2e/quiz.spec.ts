@@ -108,7 +108,7 @@ async function takeQuiz(page: Page, api: FakeApiClient) {
   await expect(page.getByText('学习详情')).toBeVisible();
 }
 
-test('takes the quiz from the assignment detail: the record is counted and the quiz can be handed in', async ({
+test('takes the quiz from the assignment detail: the run is counted in the record and the hand-in is offered', async ({
   page,
   api,
   seed,
