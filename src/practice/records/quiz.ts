@@ -118,12 +118,16 @@ export function quizAnswer(id: IdValue, selection: QuizSelection, isRight: boole
 
 /** The handed-in picks of a question: `user_data.submit_data[id].submit_ptid`, the id matched by value. */
 export function handedInPicks(quiz: Quiz | null | undefined, questionId: unknown): unknown[] {
+  const entry = handedInAnswer(quiz, questionId) as { submit_ptid?: unknown } | undefined;
+  return Array.isArray(entry?.submit_ptid) ? entry.submit_ptid : [];
+}
+
+/** The server's copy of the answer to one question of a handed-in quiz (a map by question id). */
+export function handedInAnswer(quiz: Quiz | null | undefined, questionId: unknown): unknown {
   const userData = quiz?.user_data as { submit_data?: unknown } | null | undefined;
   const answers = userData?.submit_data;
-  if (typeof answers !== 'object' || answers === null || Array.isArray(answers)) return [];
-  const entry = Object.entries(answers).find(([key]) => sameId(key, questionId))?.[1] as
-    { submit_ptid?: unknown } | undefined;
-  return Array.isArray(entry?.submit_ptid) ? entry.submit_ptid : [];
+  if (typeof answers !== 'object' || answers === null || Array.isArray(answers)) return undefined;
+  return Object.entries(answers).find(([key]) => sameId(key, questionId))?.[1];
 }
 
 /** Shuffles a list in place and returns it. */
