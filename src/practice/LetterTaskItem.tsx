@@ -111,7 +111,11 @@ export class LetterTaskItem extends BaseTaskItem<TaskItemProps, LetterItemState>
 
   renderGrid(): ReactNode {
     return (
-      <TaskTextChoiceGrid data={this.selectList} selectIndex={this.state.selectIndex} onSelect={this.onSelect} />
+      <TaskTextChoiceGrid
+        data={this.selectList}
+        selectIndex={this.state.selectIndex}
+        onSelect={this.onSelect}
+      />
     );
   }
 
@@ -121,7 +125,12 @@ export class LetterTaskItem extends BaseTaskItem<TaskItemProps, LetterItemState>
     return (
       <View style={styles.picture} testID="letter-picture">
         {url ? (
-          <Image source={{ uri: url }} style={styles.picture} resizeMode={fit} testID="letter-picture-image" />
+          <Image
+            source={{ uri: url }}
+            style={styles.picture}
+            resizeMode={fit}
+            testID="letter-picture-image"
+          />
         ) : null}
       </View>
     );
