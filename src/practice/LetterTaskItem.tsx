@@ -171,6 +171,38 @@ export class LetterTaskItem extends BaseTaskItem<TaskItemProps, LetterItemState>
   }
 }
 
+/** A letter page answered by a take: next once there is one; the take is restored and stored. */
+export class LetterTakeItem extends LetterTaskItem {
+  constructor(props: TaskItemProps) {
+    super(props);
+    this.state = { ...this.state, ...RECORD_FLAGS };
+  }
+
+  override loadDataDetail(saved: TaskSubmitRecord) {
+    this.restoreTake(saved);
+  }
+
+  override submitData() {
+    return this.takeAnswer();
+  }
+}
+
+/** A letter page answered by a tap on one of four tiles, which stores the choice and moves on. */
+export class LetterChoiceItem extends LetterTaskItem {
+  constructor(props: TaskItemProps) {
+    super(props);
+    this.prepareChoices();
+  }
+
+  override loadDataDetail(saved: TaskSubmitRecord) {
+    this.restoreChoice(saved);
+  }
+
+  override submitData() {
+    return this.choiceAnswer();
+  }
+}
+
 const styles = StyleSheet.create({
   stretched: {
     flex: 1,

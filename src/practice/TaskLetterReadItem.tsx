@@ -1,22 +1,7 @@
-import type { TaskItemProps } from './BaseTaskItem';
-import { LetterTaskItem, RECORD_FLAGS } from './LetterTaskItem';
-import type { TaskSubmitRecord } from './records';
+import { LetterTakeItem } from './LetterTaskItem';
 
 /** Letters, `read`: the picture and the model voice; done once the pupil has recorded a take. */
-export class TaskLetterReadItem extends LetterTaskItem {
-  constructor(props: TaskItemProps) {
-    super(props);
-    this.state = { ...this.state, ...RECORD_FLAGS };
-  }
-
-  override loadDataDetail(saved: TaskSubmitRecord) {
-    this.restoreTake(saved);
-  }
-
-  override submitData() {
-    return this.takeAnswer();
-  }
-
+export class TaskLetterReadItem extends LetterTakeItem {
   override onCurrentLoad() {
     this.playVoice();
   }

@@ -1,23 +1,8 @@
 import { View } from 'react-native';
-import type { TaskItemProps } from './BaseTaskItem';
-import { LetterTaskItem, RECORD_FLAGS, letterStyles } from './LetterTaskItem';
-import type { TaskSubmitRecord } from './records';
+import { LetterTakeItem, letterStyles } from './LetterTaskItem';
 
 /** Letters, `read_letter`: the letter pair alone, read aloud without a model voice. */
-export class TaskLetterReadLetterItem extends LetterTaskItem {
-  constructor(props: TaskItemProps) {
-    super(props);
-    this.state = { ...this.state, ...RECORD_FLAGS };
-  }
-
-  override loadDataDetail(saved: TaskSubmitRecord) {
-    this.restoreTake(saved);
-  }
-
-  override submitData() {
-    return this.takeAnswer();
-  }
-
+export class TaskLetterReadLetterItem extends LetterTakeItem {
   override renderContent() {
     return this.renderStretched(
       <View style={letterStyles.letterBox}>{this.renderLetters(this.letterPair(' '), 50)}</View>,

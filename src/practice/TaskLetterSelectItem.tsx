@@ -1,25 +1,10 @@
-import type { TaskItemProps } from './BaseTaskItem';
-import { LetterTaskItem } from './LetterTaskItem';
-import type { TaskSubmitRecord } from './records';
+import { LetterChoiceItem } from './LetterTaskItem';
 
 /**
- * Letters, `select`: four tiles "U l" under the model voice, which plays as the page comes into
+ * Letters, `select`: four tiles "U l" over the model voice, which plays as the page comes into
  * view; a tap answers and moves on.
  */
-export class TaskLetterSelectItem extends LetterTaskItem {
-  constructor(props: TaskItemProps) {
-    super(props);
-    this.prepareChoices();
-  }
-
-  override loadDataDetail(saved: TaskSubmitRecord) {
-    this.restoreChoice(saved);
-  }
-
-  override submitData() {
-    return this.choiceAnswer();
-  }
-
+export class TaskLetterSelectItem extends LetterChoiceItem {
   override onCurrentLoad() {
     this.playVoice();
   }

@@ -1,26 +1,11 @@
 import { View } from 'react-native';
-import type { TaskItemProps } from './BaseTaskItem';
-import { LetterTaskItem, letterStyles } from './LetterTaskItem';
-import type { TaskSubmitRecord } from './records';
+import { LetterChoiceItem, letterStyles } from './LetterTaskItem';
 
 /**
  * Letters, `select_lower`: the uppercase letter, then four lowercase tiles; no voice. A tap answers
  * and moves on.
  */
-export class TaskLetterSelectLowerItem extends LetterTaskItem {
-  constructor(props: TaskItemProps) {
-    super(props);
-    this.prepareChoices();
-  }
-
-  override loadDataDetail(saved: TaskSubmitRecord) {
-    this.restoreChoice(saved);
-  }
-
-  override submitData() {
-    return this.choiceAnswer();
-  }
-
+export class TaskLetterSelectLowerItem extends LetterChoiceItem {
   override renderContent() {
     return (
       <View style={letterStyles.stacked} testID="letter-content">

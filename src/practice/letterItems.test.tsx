@@ -103,6 +103,20 @@ const playing = () =>
   (appGlobal.currentPlayer as AudioPlayer | false) && (appGlobal.currentPlayer as AudioPlayer).url;
 const stored = () => Cache.instance().getPractice<PracticeRecord>('practice_12') as PracticeRecord;
 
+/** From page 3, back to page 0, which the pager dropped on the way and now makes anew. */
+function backToDroppedFirstPage() {
+  expect(screen.queryByTestId('page-0')).toBeNull();
+  for (const index of [3, 2, 1]) tap(inPage(index, 'task-up'));
+}
+
+/** Opens a take kind on fake timers, with the microphone permission read. */
+async function openForTakes(practice: PracticeSection, mark: string) {
+  vi.useFakeTimers();
+  const opened = open(practice, mark);
+  await settle();
+  return opened;
+}
+
 beforeEach(async () => {
   appGlobal.user = { uid: 7 } as typeof appGlobal.user;
   for (const id of QUESTIONS) fakes().files.serve(VOICE(id), { text: 'voice ' + id });
@@ -285,9 +299,7 @@ describe('learn and take pages', () => {
     [sounds, 'read'],
     [sounds, 'read_letter'],
   ])('a %#: %s page is done after a take and stores it on next', async (practice, mark) => {
-    vi.useFakeTimers();
-    open(practice, mark);
-    await settle();
+    await openForTakes(practice, mark);
     expect(inPage(0, 'task-down-disabled')).not.toBeNull();
     tap(inPage(0, 'task-down'));
     expect(answers()).toEqual({});
@@ -395,8 +407,7 @@ describe('choice pages', () => {
     // Pages 1 and 2 answered, page 0 dropped by the pager; back to it, made anew.
     choose(1, 'Bb');
     choose(2, 'Cc');
-    expect(screen.queryByTestId('page-0')).toBeNull();
-    for (const index of [3, 2, 1]) tap(inPage(index, 'task-up'));
+    backToDroppedFirstPage();
     expect(tileTexts(0)).toEqual(['Aa', 'Xx', 'Xx', 'Xx']);
     expect(practice().state.listData[0].chooseItems).toBe(list);
     // Not the tile with an id, though its text matches, and not the tapped one: the first without.
@@ -408,8 +419,7 @@ describe('a page made again in the same run', () => {
   it('shows its choice marked, still answerable', () => {
     open(letters, 'select_lower');
     for (const [index, text] of ['c', 'b', 'c'].entries()) choose(index, text);
-    expect(screen.queryByTestId('page-0')).toBeNull();
-    for (const index of [3, 2, 1]) tap(inPage(index, 'task-up'));
+    backToDroppedFirstPage();
     expect(tileTexts(0)[marked(0)]).toBe('c');
     expect(tileTexts(1)[marked(1)]).toBe('b');
     choose(0, 'a');
@@ -421,17 +431,14 @@ describe('a page made again in the same run', () => {
     [letters, 'read'],
     [sounds, 'read_letter'],
   ])('shows its take playable and next enabled (%#: %s)', async (practice, mark) => {
-    vi.useFakeTimers();
-    open(practice, mark);
-    await settle();
+    await openForTakes(practice, mark);
     const takes: string[] = [];
     for (const index of [0, 1, 2]) {
       await holdToRecord(inPage(index, 'task-record')!, 1);
       tap(inPage(index, 'task-down'));
       takes.push(String(answers()[`${practice.pcid}_${mark}_${index + 1}`].filepath));
     }
-    expect(screen.queryByTestId('page-0')).toBeNull();
-    for (const index of [3, 2, 1]) tap(inPage(index, 'task-up'));
+    backToDroppedFirstPage();
     expect(inPage(0, 'task-down-disabled')).toBeNull();
     expect(inPage(0, 'task-take-play-disabled')).toBeNull();
     tap(inPage(0, 'task-take-play'));
@@ -468,10 +475,8 @@ describe('a whole run', () => {
   });
 
   it('of letters read_letter: a take on every page, next on each, the takes stored', async () => {
-    vi.useFakeTimers();
     Cache.instance().setPractice('practice_12', buildPracticeRecord(detail));
-    const { nav } = open(letters, 'read_letter');
-    await settle();
+    const { nav } = await openForTakes(letters, 'read_letter');
     for (const index of QUESTIONS.map((id) => id - 1)) {
       await holdToRecord(inPage(index, 'task-record')!, 1);
       tap(inPage(index, 'task-down'));
