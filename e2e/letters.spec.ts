@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type Seed } from './fixtures';
 import { buildHarness, openHarness } from './practice/serve';
 
 // The letter and letter-sound items in Chromium, on the practice harness with the real items:
@@ -162,4 +162,61 @@ test('a tap on a tile answers, marks it and moves on; the next page plays its ow
   expect(second).toMatch(/taskweb_[0-9a-f]{16}_1\.wav$/);
   expect(second).not.toBe(firstVoice);
   await page.screenshot({ path: 'test-results/letters-2-select-next.png' });
+});
+
+test.describe('from the assignment detail, on the school’s own assignment', () => {
+  const UID = 1001;
+
+  async function openKind(page: Page, seed: Seed, pcid: number, mark: string) {
+    await seed.signedInPupil('pupil');
+    await seed.guardianPattern(UID, '1235');
+    await page.goto('/?custom_route_name=HomeStudy');
+    await page.getByTestId('study-row-101').tap();
+    await expect(page.getByText('学习详情')).toBeVisible();
+    await page.getByTestId(`manner-${pcid}-${mark}`).getByTestId('manner-button').tap();
+    await expect(page.getByTestId('study-practice')).toBeVisible();
+  }
+
+  test('a run of letters select: a tile on every page, the run stored and scored', async ({ page, seed }) => {
+    await openKind(page, seed, 1011, 'select');
+    for (const [index, text] of ['A a', 'B b', 'Y y'].entries()) {
+      const current = page.getByTestId(`page-${index}`);
+      await expect.poll(async () => (await box(current)).x).toBe(0);
+      await expect(current.getByTestId('letter-picture')).toHaveCount(0);
+      if (index === 0) await page.screenshot({ path: 'test-results/letters-school-select.png' });
+      await current
+        .getByTestId(/^choice-tile-/)
+        .filter({ hasText: new RegExp(`^${text}$`) })
+        .tap();
+    }
+    await expect(page.getByTestId('study-practice')).toHaveCount(0);
+    const stored = await page.evaluate((key) => localStorage.getItem(key), `user_${UID}practice_101`);
+    const record = JSON.parse(stored!);
+    expect(record.submitData).toEqual({
+      '1011_select_1': { ptid: 1, result: 'A a', submit_ptid: 1, is_right: 1 },
+      '1011_select_2': { ptid: 2, result: 'B b', submit_ptid: 2, is_right: 1 },
+      '1011_select_3': { ptid: 3, result: 'Y y', submit_ptid: 92, is_right: 2 },
+    });
+    expect(record.scoreData['1011_select']).toEqual({
+      user_num: 1,
+      user_score: 20,
+      minimum: 60,
+      mark: 'select',
+    });
+  });
+
+  test('a letter-sound page shows the school’s picture and plays its voice', async ({ page, seed }) => {
+    await openKind(page, seed, 1012, 'study');
+    const first = page.getByTestId('page-0');
+    const image = first.getByTestId('letter-picture-image');
+    await expect(image).toBeVisible();
+    await expect(first.getByTestId('letter-text')).toBeVisible();
+    // The voice plays as the page arrives: the button blinks.
+    await expect(first.getByTestId('task-voice').getByTestId(/^blink-icon-/)).toBeVisible();
+    // The picture has loaded (the browser reports its size).
+    await expect
+      .poll(() => image.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    await page.screenshot({ path: 'test-results/letters-school-sound-study.png' });
+  });
 });
