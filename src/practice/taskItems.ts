@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { familyCode, type Pid } from './records';
 import type { TaskItemProps } from './BaseTaskItem';
 import { placeholderTaskItem } from './PlaceholderTaskItem';
+import { TaskWordItem } from './TaskWordItem';
 
 /** The items of the practice screen, by name. */
 export type TaskItemName =
@@ -62,7 +63,7 @@ export const taskItems: Record<TaskItemName, ComponentType<TaskItemProps>> = {
   TaskLetterReadLetterItem: placeholderTaskItem('TaskLetterReadLetterItem'),
   TaskLetterSoundItem: placeholderTaskItem('TaskLetterSoundItem'),
   TaskPhonicsItem: placeholderTaskItem('TaskPhonicsItem'),
-  TaskWordItem: placeholderTaskItem('TaskWordItem'),
+  TaskWordItem,
   TaskSentenceItem: placeholderTaskItem('TaskSentenceItem'),
   TaskDialogueItem: placeholderTaskItem('TaskDialogueItem'),
   TaskEssayItem8: placeholderTaskItem('TaskEssayItem8'),
