@@ -36,9 +36,38 @@ export interface NoticeFixture {
   datetime: number;
 }
 
+/** A pupil's hand-in of an assignment: the submission and the server's results. */
+export interface AssignmentResult {
+  /** `is_submit`, `is_checked`, `score`, `submit_datetime`, `comment`, `comment_voice`. */
+  submit: Record<string, unknown>;
+  /** Practice assignments: the results of each kind, under pcid + "_" + mark. */
+  user_data?: Record<string, Record<string, unknown>>;
+  /** Test assignments: the quiz's results. */
+  quiz_user_data?: Record<string, unknown>;
+}
+
+/** A study assignment set for a class (fixtures/study.json). */
+export interface AssignmentFixture {
+  paid: number;
+  class_name: string;
+  /** 20: a test; anything else: a practice. */
+  type: number;
+  title: string;
+  datetime: number;
+  is_basic: number;
+  /** Full marks; a practice without it has the sum of its kinds' totals. */
+  total?: number;
+  teacher_user: { avatar: string; name: string };
+  practice?: Record<string, unknown>[];
+  quiz?: Record<string, unknown>;
+  /** Hand-ins by pupil uid; a pupil without one has not handed the assignment in. */
+  results?: Record<string, AssignmentResult>;
+}
+
 export interface SchoolFixtures {
   pupils: PupilFixture[];
   notices?: NoticeFixture[];
+  assignments?: AssignmentFixture[];
 }
 
 /** How many notices one page of "message/getunread" holds. */
@@ -57,7 +86,11 @@ type SessionState = 'valid' | 'superseded';
 /** Reads every fixture file of the school from `dir`. */
 export function loadFixtures(dir: string): SchoolFixtures {
   const read = (name: string) => JSON.parse(readFileSync(join(dir, name), 'utf8'));
-  return { pupils: read('pupils.json').pupils, notices: read('notices.json').notices };
+  return {
+    pupils: read('pupils.json').pupils,
+    notices: read('notices.json').notices,
+    assignments: read('study.json').assignments,
+  };
 }
 
 /** The in-memory school: fresh from the fixtures at start and at every reset. */
@@ -66,6 +99,8 @@ export class School {
   uploads = new Map<string, StoredUpload>();
   /** Each pupil's notices; a delivered one is no longer sent. */
   notices: (NoticeFixture & { delivered: boolean })[] = [];
+  /** Every class's study assignments with the pupils' hand-ins. */
+  assignments: AssignmentFixture[] = [];
   private sessions = new Map<string, { uid: number; state: SessionState }>();
   private uploadCount = 0;
 
@@ -77,6 +112,7 @@ export class School {
     this.pupils = structuredClone(this.fixtures.pupils);
     this.uploads.clear();
     this.notices = (this.fixtures.notices ?? []).map((n) => ({ ...structuredClone(n), delivered: false }));
+    this.assignments = structuredClone(this.fixtures.assignments ?? []);
     this.sessions.clear();
     this.uploadCount = 0;
   }
@@ -149,6 +185,18 @@ export class School {
       }
     }
     return marked;
+  }
+
+  /** The assignments of the pupil's class, newest first. */
+  assignmentsOf(pupil: PupilFixture): AssignmentFixture[] {
+    return this.assignments
+      .filter((a) => a.class_name === pupil.record.class_name)
+      .sort((a, b) => b.datetime - a.datetime);
+  }
+
+  /** The pupil's hand-in of an assignment, or null while it is not handed in. */
+  resultOf(assignment: AssignmentFixture, pupil: PupilFixture): AssignmentResult | null {
+    return assignment.results?.[String(pupil.record.uid)] ?? null;
   }
 
   /** Keeps an uploaded file and returns the name it is stored under. */

@@ -6,6 +6,8 @@ import { mediaRoute } from './media';
 import { serverPagesRoute } from './pages';
 import { messageRoutes } from './message';
 import { studyRoutes } from './study';
+import { studyInfoRoutes } from './studyInfo';
+import { picturesRoute } from './studyPictures';
 import { testRoutes } from './test';
 
 // One line per area (prettier-ignore keeps it so), so that areas added side by side do not collide.
@@ -15,6 +17,7 @@ export const apiRoutes: readonly ApiRoute[][] = [
   accountRoutes,
   messageRoutes,
   studyRoutes,
+  studyInfoRoutes,
   testRoutes,
 ];
 
@@ -23,4 +26,5 @@ export const apiRoutes: readonly ApiRoute[][] = [
 export const getRoutes: readonly GetRoute[] = [
   mediaRoute,
   serverPagesRoute,
+  picturesRoute,
 ];

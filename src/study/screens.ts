@@ -1,4 +1,10 @@
 import type { ScreenComponent } from '../platform/navigation';
+import { HomeStudy } from './HomeStudy';
+import { StudyInfo } from './StudyInfo';
 
 /** The routes this area's screens stand behind; the route table fills the rest with placeholders. */
-export const studyScreens: Record<string, ScreenComponent> = {};
+export const studyScreens: Record<string, ScreenComponent> = {
+  // Both the tab of `Home` and a stack route of its own.
+  HomeStudy,
+  StudyInfo,
+};

@@ -120,6 +120,41 @@ export interface PracticeSection {
   [field: string]: unknown;
 }
 
+/** A picture or a voice of a quiz question or option. */
+export interface QuizAttachment {
+  /** "img" or "audio"; other kinds are not shown. */
+  file_type?: string;
+  file_url?: PictureUrls;
+  [field: string]: unknown;
+}
+
+/** One option of a quiz question. */
+export interface QuizOption {
+  id?: IdValue;
+  /** 1: a right option. */
+  is_right?: IdValue;
+  /** The text of a text option. */
+  content?: string;
+  /** `file_url.middle` the picture of a picture option, `file_url.big` the voice of a voice option. */
+  attachment?: { file_url?: PictureUrls; [field: string]: unknown } | null;
+  [field: string]: unknown;
+}
+
+/** One question of a quiz; the video task's one question too. */
+export interface QuizQuestion {
+  id?: IdValue;
+  /** The question's text (the video task's text). */
+  title?: string;
+  /** 20: multiple choice; anything else: single choice. */
+  type?: IdValue;
+  /** 30: picture options; 20: voice options; anything else: text options. */
+  option_type?: IdValue;
+  options?: QuizOption[];
+  /** Absent counts as empty. */
+  attachment?: QuizAttachment[] | null;
+  [field: string]: unknown;
+}
+
 /** The test of a test assignment, as far as the records read it. */
 export interface Quiz {
   pcid: IdValue;
@@ -153,6 +188,21 @@ export interface StudyDetail {
   practice?: PracticeSection[];
   quiz?: Quiz;
   [field: string]: unknown;
+}
+
+/** Route parameters of `StudyTaskTest`. */
+export interface QuizParams {
+  detailData: StudyDetail;
+  /** The questions in `id_sort` order (the video task: its one question); null where one is missing. */
+  quizData: (QuizQuestion | null)[];
+  /** The quiz's `pcid`. */
+  pcid: IdValue;
+  quiz: Quiz;
+  paid: IdValue;
+  /** Handed in: the quiz is shown for review. */
+  isSubmit: boolean;
+  /** Reloads the assignment detail. */
+  callback?: () => void;
 }
 
 /** Route parameters of `StudyPractice` and `StudyTaskResult`. */
