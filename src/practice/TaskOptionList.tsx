@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CHOICE_POSITIONS, ChoiceWidget, type ChoiceWidgetProps } from './choiceWidget';
+import { TaskPicture } from './TaskPicture';
 
 export interface TaskOptionListProps extends ChoiceWidgetProps {
   /** Only "select_word" shows the picture above the rows. */
@@ -16,16 +17,13 @@ export class TaskOptionList extends ChoiceWidget<TaskOptionListProps> {
 
   renderImage() {
     if (this.state.mark !== 'select_word') return null;
-    const url = this.state.imgUrl;
     return (
-      <TouchableOpacity
-        style={styles.pictureFrame}
+      <TaskPicture
+        url={this.state.imgUrl}
         onPress={() => this.props.onImageSelect?.()}
+        style={styles.picture}
         testID="option-list-picture"
-        accessibilityRole="imagebutton"
-      >
-        {url ? <Image source={{ uri: url }} style={styles.picture} resizeMode="contain" /> : null}
-      </TouchableOpacity>
+      />
     );
   }
 
@@ -59,16 +57,7 @@ export class TaskOptionList extends ChoiceWidget<TaskOptionListProps> {
 
 const styles = StyleSheet.create({
   list: { width: '100%', paddingHorizontal: 30, alignItems: 'stretch' },
-  pictureFrame: {
-    width: 200,
-    height: 200,
-    alignSelf: 'center',
-    marginBottom: 20,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-    overflow: 'hidden',
-  },
-  picture: { width: 200, height: 200 },
+  picture: { alignSelf: 'center', marginBottom: 20 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ImageZoomViewer, type ViewerImage } from '../components/ImageZoomViewer';
 import type { SpellBoardProps } from './spellBoard';
+import { TaskPicture } from './TaskPicture';
 import { TaskSpellItem } from './TaskSpellItem';
 
 interface State extends SpellBoardProps {
@@ -26,17 +27,14 @@ export class TaskPhonicsSpellBoard extends TaskSpellItem<State> {
   private hideViewer = (): void => this.setState({ viewerVisible: false });
 
   override renderTop() {
-    const url = this.state.data?.img_url?.small;
     return (
       <>
-        <TouchableOpacity
-          style={styles.frame}
+        <TaskPicture
+          url={this.state.data?.img_url?.small}
           onPress={this.showViewer}
+          style={styles.picture}
           testID="spell-board-picture"
-          accessibilityRole="imagebutton"
-        >
-          {url ? <Image source={{ uri: url }} style={styles.picture} resizeMode="contain" /> : null}
-        </TouchableOpacity>
+        />
         <ImageZoomViewer
           visible={this.state.viewerVisible}
           images={this.images()}
@@ -49,13 +47,5 @@ export class TaskPhonicsSpellBoard extends TaskSpellItem<State> {
 }
 
 const styles = StyleSheet.create({
-  frame: {
-    width: 200,
-    height: 200,
-    marginBottom: 20,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-    overflow: 'hidden',
-  },
-  picture: { width: 200, height: 200 },
+  picture: { marginBottom: 20 },
 });

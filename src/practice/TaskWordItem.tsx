@@ -18,6 +18,7 @@ import {
 } from './records';
 import { TaskImageChoiceGrid } from './TaskImageChoiceGrid';
 import { TaskOptionList } from './TaskOptionList';
+import { TaskPicture } from './TaskPicture';
 import { sizedPicture } from './taskPictures';
 import { TaskVoiceButton } from './TaskPlayButtons';
 import { TaskSpellItem } from './TaskSpellItem';
@@ -227,16 +228,13 @@ export class TaskWordItem extends BaseTaskItem<TaskItemProps, TaskWordItemState>
   };
 
   renderPicture(): ReactNode {
-    const url = this.item().img_url?.small;
     return (
-      <TouchableOpacity
-        style={styles.pictureFrame}
+      <TaskPicture
+        url={this.item().img_url?.small}
         onPress={this.showImage}
+        style={styles.picture}
         testID="word-picture"
-        accessibilityRole="imagebutton"
-      >
-        {url ? <Image source={{ uri: url }} style={styles.picture} resizeMode="contain" /> : null}
-      </TouchableOpacity>
+      />
     );
   }
 
@@ -281,7 +279,11 @@ export class TaskWordItem extends BaseTaskItem<TaskItemProps, TaskWordItemState>
 
   /** What the kind shows above the voice button. */
   renderContentInfo(): ReactNode {
-    const { selectIndex } = this.state;
+    const choice = {
+      data: this.selectList,
+      selectIndex: this.state.selectIndex,
+      onSelect: (position: number) => this.onSelect(position),
+    };
     switch (this.mark) {
       case 'study':
       case 'read':
@@ -294,30 +296,16 @@ export class TaskWordItem extends BaseTaskItem<TaskItemProps, TaskWordItemState>
           </>
         );
       case 'select_img':
-        return (
-          <TaskImageChoiceGrid
-            data={this.selectList}
-            selectIndex={selectIndex}
-            onSelect={(position) => this.onSelect(position)}
-          />
-        );
+        return <TaskImageChoiceGrid {...choice} />;
       case 'select_chiness':
-        return (
-          <TaskOptionList
-            data={this.selectList}
-            selectIndex={selectIndex}
-            onSelect={(position) => this.onSelect(position)}
-          />
-        );
+        return <TaskOptionList {...choice} />;
       case 'select_word':
         return (
           <TaskOptionList
+            {...choice}
             mark="select_word"
             imgUrl={this.item().img_url?.small}
             onImageSelect={this.showImage}
-            data={this.selectList}
-            selectIndex={selectIndex}
-            onSelect={(position) => this.onSelect(position)}
           />
         );
       case 'img_read':
@@ -384,15 +372,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   toggleText: { marginLeft: 4, color: '#e4007f', fontSize: 13 },
-  pictureFrame: {
-    width: 200,
-    height: 200,
-    marginTop: 10,
-    borderRadius: 8,
-    backgroundColor: '#fff',
-    overflow: 'hidden',
-  },
-  picture: { width: 200, height: 200 },
+  picture: { marginTop: 10 },
   word: { marginTop: 15, color: '#fff', fontSize: 44, fontWeight: '700', textAlign: 'center' },
   meaningRow: { minHeight: 50, justifyContent: 'center', paddingHorizontal: 20 },
   meaning: { color: '#fff', fontSize: 20, textAlign: 'center' },
