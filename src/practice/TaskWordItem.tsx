@@ -173,7 +173,7 @@ export class TaskWordItem extends BaseTaskItem<TaskItemProps, TaskWordItemState>
     } else if (CHOICE_MARKS.includes(this.mark)) {
       const byId = namesQuestion(record.submit_ptid);
       const selectIndex = this.chooseItems.findIndex((entry) => {
-        const option = typeof entry === 'object' ? entry : {};
+        const option = typeof entry === 'object' && entry !== null ? entry : {};
         return byId || namesQuestion(option.ptid)
           ? sameId(option.ptid, record.submit_ptid)
           : option.word === record.result;
