@@ -51,4 +51,7 @@ export async function drawPattern(page: Page, pattern: string, options: DrawOpti
   for (const p of path.slice(1)) await touch('touchMove', p);
   await touch('touchEnd');
   await cdp.detach();
+  // Chromium swallows a tap that comes within a moment of a dragging touch's lift (it makes no
+  // click of it); a hand takes longer than that to reach the next button.
+  await page.waitForTimeout(500);
 }
