@@ -144,7 +144,11 @@ describe('Study/submit_data', () => {
       'data[3011][part][num]=1',
       `data[3005][custom][data][0][file]=${video.videoId}&data[3005][custom][num]=1`,
     ].join('&');
-    expect(await call('Study/submit_data', body, { authorization })).toEqual({ code: 0, msg: '提交成功', data: null });
+    expect(await call('Study/submit_data', body, { authorization })).toEqual({
+      code: 0,
+      msg: '提交成功',
+      data: null,
+    });
 
     const detail = await info(authorization, 301);
     expect(detail.submit).toMatchObject({ is_submit: 1, is_checked: 0 });

@@ -139,7 +139,8 @@ export class HandIn {
       const job = this.queues.videos[this.videosDone];
       let signature: unknown;
       try {
-        signature = (await Request.instance().post(SIGNATURE_PATH, { source_type: ANSWER_VIDEO_SOURCE })).data;
+        signature = (await Request.instance().post(SIGNATURE_PATH, { source_type: ANSWER_VIDEO_SOURCE }))
+          .data;
       } catch (failure) {
         throw new Stop(failureMessage(failure));
       }
@@ -181,7 +182,10 @@ export class HandIn {
     const record = loadPracticeRecord(this.host.paid);
     if (!record) throw new Stop(SubmitText.noRecord);
     try {
-      await Request.instance().post(SUBMIT_PATH, submitBody(this.host.paid, detail, record, this.host.testList()));
+      await Request.instance().post(
+        SUBMIT_PATH,
+        submitBody(this.host.paid, detail, record, this.host.testList()),
+      );
     } catch (failure) {
       throw new Stop(failureMessage(failure));
     }

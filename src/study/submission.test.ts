@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { encodeForm } from '../core/formEncoding';
-import { buildPracticeRecord, type PracticeRecord, type StudyDetail } from '../practice/records';
+import {
+  buildPracticeRecord,
+  type PracticeRecord,
+  type StudyDetail,
+  type TaskSubmitRecord,
+} from '../practice/records';
 import {
   clearKind,
   kindOfKey,
@@ -79,14 +84,19 @@ describe('what is left to upload', () => {
 
   it('puts take a, then take b into the file map of a two-take answer, and a one-take name as the file', () => {
     const record = finishedRecord({ '3011_part_31': { ptid: 31, filepath: { a: '/a', b: '/b' }, file: '' } });
+    const fileOf = (r: PracticeRecord, key: string) => (r.submitData![key] as TaskSubmitRecord).file;
     const withA = withRecordingFile(record, { answerKey: '3011_part_31', part: 'a' }, 'upload_1.aac')!;
     const withB = withRecordingFile(withA, { answerKey: '3011_part_31', part: 'b' }, 'upload_2.aac')!;
-    expect(withA.submitData!['3011_part_31'].file).toEqual({ a: 'upload_1.aac' });
-    expect(withB.submitData!['3011_part_31'].file).toEqual({ a: 'upload_1.aac', b: 'upload_2.aac' });
-    expect(record.submitData!['3011_part_31'].file).toBe('');
-    const one = withRecordingFile(finishedRecord(answers()), { answerKey: '3020_read_21', part: null }, 'n.aac');
+    expect(fileOf(withA, '3011_part_31')).toEqual({ a: 'upload_1.aac' });
+    expect(fileOf(withB, '3011_part_31')).toEqual({ a: 'upload_1.aac', b: 'upload_2.aac' });
+    expect(fileOf(record, '3011_part_31')).toBe('');
+    const one = withRecordingFile(
+      finishedRecord(answers()),
+      { answerKey: '3020_read_21', part: null },
+      'n.aac',
+    );
     expect(one!.submitData!['3020_read_21']).toEqual({ ptid: 21, filepath: '/d/r21.aac', file: 'n.aac' });
-    expect(withVideoFile(record, '3011_part_31', 'vod_1')!.submitData!['3011_part_31'].file).toBe('vod_1');
+    expect(fileOf(withVideoFile(record, '3011_part_31', 'vod_1')!, '3011_part_31')).toBe('vod_1');
     expect(withRecordingFile(record, { answerKey: '1_read_9', part: null }, 'x')).toBeNull();
     expect(withVideoFile(record, '1_custom_0', 'x')).toBeNull();
   });
@@ -125,7 +135,11 @@ describe('the body of "Study/submit_data"', () => {
 
   it('sends a two-take answer as [file][a] and [file][b], and a video answer as its id alone', () => {
     const record = finishedRecord({
-      '3011_part_31': { ptid: 31, filepath: { a: '/a', b: '/b' }, file: { a: 'upload_1.aac', b: 'upload_2.aac' } },
+      '3011_part_31': {
+        ptid: 31,
+        filepath: { a: '/a', b: '/b' },
+        file: { a: 'upload_1.aac', b: 'upload_2.aac' },
+      },
       '3005_custom_0': { ptid: 0, video: { cover: '/c', uri: '/v' }, file: 'vod_1' },
     });
     const sent = pairs(encodeForm(submitBody(301, practice, record, [])));
