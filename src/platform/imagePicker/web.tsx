@@ -100,7 +100,7 @@ export class WebImagePicker implements ImagePicker {
                   ) : null}
                   {library ? (
                     <TouchableOpacity
-                      style={styles.button}
+                      style={[styles.button, styles.last]}
                       onPress={() => owner.choose('library')}
                       testID="image-picker-library"
                     >
@@ -222,6 +222,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#ccc',
   },
+  last: { borderBottomWidth: 0 },
   buttonText: { fontSize: 18, color: '#007aff' },
   cancel: { marginTop: 8, height: 56, alignItems: 'center', justifyContent: 'center' },
   cancelText: { fontWeight: '600' },
