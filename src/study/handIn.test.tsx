@@ -56,7 +56,7 @@ function finishedPractice(): PracticeRecord {
   const detail = api().school.assignments.find((a) => a.paid === 301) as unknown as StudyDetail;
   const record = buildPracticeRecord(detail)!;
   for (const entry of Object.values(record.scoreData!)) entry.user_num = 1;
-  record.scoreData!['3020_select'].user_score = 50;
+  record.scoreData!['3020_select'].user_score = 20;
   record.finsh = true;
   record.submitData = {
     '3020_study_21': { ptid: 21 },
