@@ -113,7 +113,7 @@ export function testNavigator(...routeNames: string[]): TestNavigator {
 }
 
 /** The `navigation` a screen receives, with every action a mock that reports it handled. */
-export function screenNavigation(routeName: string, params?: RouteParams): Navigation {
+export function screenNavigation(routeName = 'Probe', params?: RouteParams): Navigation {
   return {
     state: { routeName, key: `id-${routeName}`, params },
     dispatch: vi.fn(() => true),

@@ -4,6 +4,8 @@ export interface PracticeHarness {
   ready(): boolean;
   /** The signed-in user for the store and the server. */
   signIn(uid: number, authorization: string): void;
+  /** Puts the real letter-reading item back in place of the harness item. */
+  realItems(): void;
   /** Opens the practice screen; the route's callback counts its calls in `callbacks`. */
   open(params: Record<string, unknown>): void;
   callbacks: number;

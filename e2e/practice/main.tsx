@@ -51,6 +51,8 @@ class HarnessItem extends BaseTaskItem {
     );
   }
 }
+// The real letter-reading item, for the tests that use it instead of the harness item.
+const realLetterReadItem = taskItems.TaskLetterReadItem;
 taskItems.TaskLetterReadItem = HarnessItem;
 
 installWebPlatform();
@@ -66,6 +68,9 @@ const harness: PracticeHarness = {
     appGlobal.authorization = authorization;
     // A guardian pattern is set, so the route guard lets the practice screen open.
     if (!Cache.instance().getValue('YoungPwd' + uid)) Cache.instance().setting('YoungPwd' + uid, '1235');
+  },
+  realItems() {
+    taskItems.TaskLetterReadItem = realLetterReadItem;
   },
   callbacks: 0,
   open(params) {

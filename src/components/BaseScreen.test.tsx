@@ -8,21 +8,11 @@ import { Request } from '../core/Request';
 import { resetScreenMetrics } from '../core/ScreenMetrics';
 import { Tool } from '../core/Tool';
 import { appGlobal } from '../core/appGlobal';
-import type { Navigation, RouteParams } from '../platform/navigation';
+import type { RouteParams } from '../platform/navigation';
+import { screenNavigation } from '../../test/platform';
 import { BaseScreen } from './BaseScreen';
 
-function navigation(params?: RouteParams): Navigation {
-  return {
-    state: { routeName: 'Probe', key: 'id-probe', params },
-    dispatch: vi.fn(() => true),
-    navigate: vi.fn(() => true),
-    push: vi.fn(() => true),
-    replace: vi.fn(() => true),
-    goBack: vi.fn(() => true),
-    getParam: vi.fn(),
-    isFocused: () => true,
-  };
-}
+const navigation = (params?: RouteParams) => screenNavigation('Probe', params);
 
 class Plain extends BaseScreen<{ n?: number }> {}
 

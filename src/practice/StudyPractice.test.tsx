@@ -267,11 +267,9 @@ describe('opening the practice screen', () => {
 
 describe('choosing the item of a page', () => {
   it.each<[string | number, string, string]>([
-    ['1', 'read', 'TaskLetterReadItem'],
-    ['1', 'select_lower', 'TaskLetterSelectLowerItem'],
-    [2, 'read_letter', 'TaskLetterSoundItem'],
-    ['2', 'anything', 'TaskLetterSoundItem'],
+    [6, 'scene', 'TaskDialogueItem'],
     ['7', 'scene', 'TaskDialogueItem'],
+    [8, 'read', 'TaskEssayItem8'],
     ['9', 'read', 'TaskEssayItem9'],
   ])('family %s, kind %s: %s (a named placeholder until it is built)', (pid, mark, name) => {
     const practice = { ...letters, id: pid as string, manner: [{ mark, ptid_array: [1] }] };
@@ -291,17 +289,17 @@ describe('choosing the item of a page', () => {
   });
 
   it('a placeholder can never be finished: next is disabled and refused', () => {
-    open(letters, 'read');
+    open({ ...letters, id: '9' }, 'read');
     expect(onPage(0, 'task-down-disabled')).toBeTruthy();
     pressOn(0, 'task-down');
     expect(appGlobal.currentPage).toBe(0);
-    const Placeholder = taskItems.TaskLetterReadItem as unknown as new (p: TaskItemProps) => BaseTaskItem;
+    const Placeholder = taskItems.TaskEssayItem9 as unknown as new (p: TaskItemProps) => BaseTaskItem;
     const onDown = vi.fn();
     const page: TaskPageRecord = {
       paid: 12,
       pcid: 31,
       mark: 'read',
-      pid: '1',
+      pid: '9',
       ptid: 1,
       current: 1,
       data: {},

@@ -2,6 +2,12 @@ import type { ComponentType } from 'react';
 import { familyCode, type Pid } from './records';
 import type { TaskItemProps } from './BaseTaskItem';
 import { placeholderTaskItem } from './PlaceholderTaskItem';
+import { TaskLetterLearnItem } from './TaskLetterLearnItem';
+import { TaskLetterReadItem } from './TaskLetterReadItem';
+import { TaskLetterReadLetterItem } from './TaskLetterReadLetterItem';
+import { TaskLetterSelectItem } from './TaskLetterSelectItem';
+import { TaskLetterSelectLowerItem } from './TaskLetterSelectLowerItem';
+import { TaskLetterSoundItem } from './TaskLetterSoundItem';
 
 /** The items of the practice screen, by name. */
 export type TaskItemName =
@@ -55,12 +61,12 @@ export function taskItemNameOf(pid: unknown, mark: unknown): TaskItemName | null
  * names the item and cannot be finished; each item replaces its entry here when it is built.
  */
 export const taskItems: Record<TaskItemName, ComponentType<TaskItemProps>> = {
-  TaskLetterLearnItem: placeholderTaskItem('TaskLetterLearnItem'),
-  TaskLetterReadItem: placeholderTaskItem('TaskLetterReadItem'),
-  TaskLetterSelectItem: placeholderTaskItem('TaskLetterSelectItem'),
-  TaskLetterSelectLowerItem: placeholderTaskItem('TaskLetterSelectLowerItem'),
-  TaskLetterReadLetterItem: placeholderTaskItem('TaskLetterReadLetterItem'),
-  TaskLetterSoundItem: placeholderTaskItem('TaskLetterSoundItem'),
+  TaskLetterLearnItem,
+  TaskLetterReadItem,
+  TaskLetterSelectItem,
+  TaskLetterSelectLowerItem,
+  TaskLetterReadLetterItem,
+  TaskLetterSoundItem,
   TaskPhonicsItem: placeholderTaskItem('TaskPhonicsItem'),
   TaskWordItem: placeholderTaskItem('TaskWordItem'),
   TaskSentenceItem: placeholderTaskItem('TaskSentenceItem'),

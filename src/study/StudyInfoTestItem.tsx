@@ -1,8 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { BaseComponent } from '../components/BaseComponent';
-import { sameId } from '../core/values';
+import { handedInAnswer, type Quiz, type QuizQuestion } from '../practice/records';
 import { img } from '../img';
-import type { Quiz, QuizQuestion } from '../practice/records';
 import { isValue } from './studyRows';
 import { detailStyles } from './styles';
 
@@ -17,10 +16,8 @@ export interface StudyInfoTestItemProps {
 
 /** Whether the handed-in answer to a question was right: its entry of `user_data.submit_data` has `is_right` 1. */
 export function isAnsweredRight(quiz: Quiz | undefined, questionId: unknown): boolean {
-  const submitData = (quiz?.user_data as { submit_data?: unknown } | null | undefined)?.submit_data;
-  if (typeof submitData !== 'object' || submitData === null) return false;
-  const entry = Object.entries(submitData as Record<string, unknown>).find(([id]) => sameId(id, questionId));
-  return isValue((entry?.[1] as { is_right?: unknown } | undefined)?.is_right, 1);
+  const entry = handedInAnswer(quiz, questionId) as { is_right?: unknown } | undefined;
+  return isValue(entry?.is_right, 1);
 }
 
 /** One question of a choice quiz in the assignment detail; it takes no press. */

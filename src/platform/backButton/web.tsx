@@ -1,10 +1,9 @@
-import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { BackButton } from './index';
 import type { OS } from '../device';
 import type { Subscription } from '../types';
 import { BackHandlers } from './shared';
-import { registerPlatformView } from '../views';
+import { registerRedrawingView } from '../views';
 
 declare global {
   interface Window {
@@ -20,7 +19,7 @@ declare global {
 export class WebBackButton implements BackButton {
   private handlers = new BackHandlers();
   exited = false;
-  private onExit = new Set<() => void>();
+  private redraw: () => void;
 
   constructor(private readonly os: OS) {
     window.history.pushState({ tavo: true }, '');
@@ -28,29 +27,14 @@ export class WebBackButton implements BackButton {
       if (this.press()) window.history.pushState({ tavo: true }, '');
     });
     window.__tavoHardwareBack = () => this.press();
-    const owner = this;
-    registerPlatformView(
-      'exit',
-      class ExitCover extends Component {
-        private off = () => {};
-        override componentDidMount() {
-          const l = () => this.forceUpdate();
-          owner.onExit.add(l);
-          this.off = () => owner.onExit.delete(l);
-        }
-        override componentWillUnmount() {
-          this.off();
-        }
-        override render() {
-          if (!owner.exited) return null;
-          return (
-            <View style={styles.cover} testID="app-exited">
-              <Text style={styles.text}>应用已退出（浏览器中模拟）</Text>
-            </View>
-          );
-        }
-      },
-    );
+    this.redraw = registerRedrawingView('exit', () => {
+      if (!this.exited) return null;
+      return (
+        <View style={styles.cover} testID="app-exited">
+          <Text style={styles.text}>应用已退出（浏览器中模拟）</Text>
+        </View>
+      );
+    });
   }
 
   addListener(handler: () => boolean): Subscription {
@@ -66,7 +50,7 @@ export class WebBackButton implements BackButton {
   exitApp(): void {
     if (this.os !== 'android') return;
     this.exited = true;
-    this.onExit.forEach((l) => l());
+    this.redraw();
   }
 }
 

@@ -1,8 +1,7 @@
-import { Component } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { IMConversationQuery, IMCredentials, IMKit, IMLastMessage } from './index';
 import type { Subscription } from '../types';
-import { registerPlatformView } from '../views';
+import { registerRedrawingView } from '../views';
 
 declare global {
   interface Window {
@@ -20,51 +19,32 @@ type NativePage = { kind: 'chat'; groupId: string; title: string } | { kind: 'gr
  */
 export class WebIMKit implements IMKit {
   private page: NativePage = null;
-  private views = new Set<() => void>();
+  private redraw: () => void;
   private listeners = new Set<() => void>();
 
   constructor() {
     window.__tavoIMMessage = () => [...this.listeners].forEach((l) => l());
-    const owner = this;
-    registerPlatformView(
-      'im',
-      class IMCover extends Component {
-        private off = () => {};
-        override componentDidMount() {
-          const l = () => this.forceUpdate();
-          owner.views.add(l);
-          this.off = () => owner.views.delete(l);
-        }
-        override componentWillUnmount() {
-          this.off();
-        }
-        override render() {
-          const page = owner.page;
-          if (!page) return null;
-          const text =
-            page.kind === 'chat'
-              ? `${page.title}（群 ${page.groupId}）\n即时通讯在浏览器中为模拟，没有可连接的服务`
-              : '已返回即时通讯的群资料页（浏览器中模拟）';
-          return (
-            <View style={styles.cover} testID="im-simulated">
-              <Text style={styles.text}>{text}</Text>
-              <TouchableOpacity
-                style={styles.close}
-                onPress={() => owner.show(null)}
-                accessibilityRole="button"
-              >
-                <Text style={styles.closeText}>返回</Text>
-              </TouchableOpacity>
-            </View>
-          );
-        }
-      },
-    );
+    this.redraw = registerRedrawingView('im', () => {
+      const page = this.page;
+      if (!page) return null;
+      const text =
+        page.kind === 'chat'
+          ? `${page.title}（群 ${page.groupId}）\n即时通讯在浏览器中为模拟，没有可连接的服务`
+          : '已返回即时通讯的群资料页（浏览器中模拟）';
+      return (
+        <View style={styles.cover} testID="im-simulated">
+          <Text style={styles.text}>{text}</Text>
+          <TouchableOpacity style={styles.close} onPress={() => this.show(null)} accessibilityRole="button">
+            <Text style={styles.closeText}>返回</Text>
+          </TouchableOpacity>
+        </View>
+      );
+    });
   }
 
   private show(page: NativePage): void {
     this.page = page;
-    this.views.forEach((l) => l());
+    this.redraw();
   }
 
   async login(credentials: IMCredentials): Promise<unknown> {

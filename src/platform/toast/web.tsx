@@ -1,54 +1,34 @@
-import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SystemToast } from './index';
-import { registerPlatformView } from '../views';
+import { registerRedrawingView } from '../views';
 
 const SHORT_MS = 2000;
 
 export class WebSystemToast implements SystemToast {
   private messages: { id: number; text: string }[] = [];
   private next = 1;
-  private listeners = new Set<() => void>();
+  private redraw: () => void;
 
   constructor() {
-    const owner = this;
-    registerPlatformView(
-      'systemToast',
-      class SystemToastHost extends Component {
-        private off = () => {};
-        override componentDidMount() {
-          const l = () => this.forceUpdate();
-          owner.listeners.add(l);
-          this.off = () => owner.listeners.delete(l);
-        }
-        override componentWillUnmount() {
-          this.off();
-        }
-        override render() {
-          const last = owner.messages[owner.messages.length - 1];
-          if (!last) return null;
-          return (
-            <View style={styles.wrap} pointerEvents="none">
-              <Text style={styles.text}>{last.text}</Text>
-            </View>
-          );
-        }
-      },
-    );
+    this.redraw = registerRedrawingView('systemToast', () => {
+      const last = this.messages[this.messages.length - 1];
+      if (!last) return null;
+      return (
+        <View style={styles.wrap} pointerEvents="none">
+          <Text style={styles.text}>{last.text}</Text>
+        </View>
+      );
+    });
   }
 
   show(message: string): void {
     const id = this.next++;
     this.messages.push({ id, text: message });
-    this.changed();
+    this.redraw();
     setTimeout(() => {
       this.messages = this.messages.filter((m) => m.id !== id);
-      this.changed();
+      this.redraw();
     }, SHORT_MS);
-  }
-
-  private changed(): void {
-    this.listeners.forEach((l) => l());
   }
 }
 

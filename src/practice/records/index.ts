@@ -7,3 +7,4 @@ export * from './answers';
 export * from './scoring';
 export * from './pages';
 export * from './practiceRecord';
+export * from './quiz';

@@ -316,6 +316,19 @@ export type QuizSubmitRecord =
       file?: string;
     };
 
+/** One page of the quiz. */
+export interface QuizPageRecord {
+  paid: IdValue;
+  pcid: IdValue;
+  data: QuizQuestion;
+  /** The question's id. */
+  id: IdValue;
+  /** Page number, from 1. */
+  current: number;
+  isSubmit: boolean;
+  quiz: Quiz;
+}
+
 /** An answer in the record: an exercise answer, or in a test assignment a quiz answer. */
 export type AnswerRecord = TaskSubmitRecord | QuizSubmitRecord;
 
