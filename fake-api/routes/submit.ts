@@ -1,6 +1,7 @@
 // The hand-in of an assignment: "Study/submit_data" keeps what the pupil handed in as the
 // server's results, so the assignment then shows as handed in, with its answers in the form the
 // result screen reads (recordings and videos as URLs of this server).
+import { scoreClassOf } from '../../src/practice/records/codes';
 import { wholeNumberOf } from '../paging';
 import { fail, ok, type ApiContext, type ApiRoute } from '../registry';
 import type { AssignmentFixture, AssignmentResult, PupilFixture, School } from '../school';
@@ -8,20 +9,6 @@ import { requestOrigin, videoUrl } from './video';
 
 /** The video-on-demand application id the server names in a handed-in video. */
 export const VOD_APP_ID = 1400000001;
-
-const COUNTING = ['study', 'read'];
-const TEACHER_SCORED = [
-  'read_letter',
-  'img_read',
-  'chiness_read',
-  'word_read',
-  'read_sentence',
-  'part',
-  'scene',
-  'read_essay',
-  'custom',
-  'read_word',
-];
 
 /** A hand-in the server refuses, with the message it answers. */
 class Refused extends Error {}
@@ -77,20 +64,20 @@ function exerciseAnswer(posted: unknown, mark: string, files: HandedInFiles): Fi
   if (mark === 'custom' && file !== undefined) answer.filepath = files.video(file);
   else if (isObject(file)) answer.filepath = { a: files.recording(file.a), b: files.recording(file.b) };
   else if (file !== undefined) answer.filepath = files.recording(file);
-  if (!COUNTING.includes(mark) && !TEACHER_SCORED.includes(mark)) {
+  if (scoreClassOf(mark) === 'graded') {
     answer.is_right =
       element.submit_ptid !== undefined && String(element.submit_ptid) === String(element.ptid) ? 1 : 2;
   }
   return answer;
 }
 
-/** The score the server gives a kind: counting by runs, graded by right answers, teacher-scored 0. */
+/** The score the server gives a kind, by the app's own classes: counting by runs, graded by right answers, teacher-scored 0. */
 function kindScore(manner: Fields, runs: number, answers: Fields[]): number {
   const total = Math.trunc(number(manner.total));
   const minimum = Math.trunc(number(manner.minimum));
-  const mark = String(manner.mark);
-  if (TEACHER_SCORED.includes(mark) || total === 0) return 0;
-  if (COUNTING.includes(mark)) return runs >= minimum ? total : Math.ceil((total * runs) / minimum);
+  const scoreClass = scoreClassOf(String(manner.mark));
+  if (scoreClass === 'teacherScored' || total === 0) return 0;
+  if (scoreClass === 'counting') return runs >= minimum ? total : Math.ceil((total * runs) / minimum);
   if (answers.length === 0) return 0;
   return Math.ceil((total * answers.filter((a) => a.is_right === 1).length) / answers.length);
 }
