@@ -5,7 +5,7 @@ import { expect, test, type FakeApiClient, type ProbePage, type Seed } from './f
 // The hand-in of a finished practice in Chromium: the record and its takes are on the phone (the
 // store and the documents directory), the pupil of class KB3班 presses "提交练习给老师".
 
-const UID = 1005;
+const UID = 1006;
 const VIDEO = readFileSync(new URL('./media/answer.webm', import.meta.url));
 const TAKES = ['r21', 'r22', 'l21', 'l22', 'a31', 'b31'];
 /** A take's bytes: a WebM header, as the browser's recorder writes, and the take's name. */

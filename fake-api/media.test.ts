@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MEDIA_TONES, SLOW_MEDIA_MS, toneWav } from './media';
+import { WORD_MEDIA_WORDS } from './wordMedia';
 import { startFakeApi, type FakeApi } from './server';
 
 let api: FakeApi;
@@ -86,5 +87,26 @@ describe('GET /media/', () => {
     const scripted = await get('/media/comment/teacher.wav');
     expect([scripted.res.status, scripted.body.toString()]).toEqual([500, 'broken']);
     expect((await get('/media/comment/teacher.wav')).res.status).toBe(200);
+  });
+
+  it('serves a voice and a small and a larger picture for every word of the word practices', async () => {
+    const voices = new Set<string>();
+    for (const word of WORD_MEDIA_WORDS) {
+      const voice = await get(`/media/voice/word/${word}.wav`);
+      expect([voice.res.status, voice.res.headers.get('content-type')]).toEqual([200, 'audio/wav']);
+      voices.add(voice.body.toString('base64'));
+      for (const [size, side] of [
+        ['small', 200],
+        ['middle', 400],
+      ] as const) {
+        const picture = await get(`/media/img/${size}/${word}.png`);
+        expect([picture.res.status, picture.res.headers.get('content-type')]).toEqual([200, 'image/png']);
+        expect(picture.body.subarray(1, 4).toString('ascii')).toBe('PNG');
+        // The PNG header's width and height.
+        expect([picture.body.readUInt32BE(16), picture.body.readUInt32BE(20)]).toEqual([side, side]);
+      }
+    }
+    expect(voices.size).toBe(WORD_MEDIA_WORDS.length);
+    expect((await get('/media/img/small/unicorn.png')).res.status).toBe(404);
   });
 });

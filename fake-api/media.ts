@@ -46,21 +46,28 @@ export const SLOW_PREFIX = 'slow/';
 /** "cut/<path>" promises the whole sound of <path> but breaks off after half of it. */
 export const CUT_PREFIX = 'cut/';
 
-export class MediaLibrary {
-  private files = new Map<string, Buffer>();
+interface MediaFile {
+  body: Buffer;
+  type: string;
+}
 
-  constructor(tones = MEDIA_TONES) {
+export class MediaLibrary {
+  private files = new Map<string, MediaFile>();
+
+  /** The tones made as WAV, and PNG pictures served as they are. */
+  constructor(tones = MEDIA_TONES, pictures: Record<string, Buffer> = {}) {
     for (const [path, tone] of Object.entries(tones))
-      this.files.set(path, toneWav(tone.seconds, tone.frequency));
+      this.files.set(path, { body: toneWav(tone.seconds, tone.frequency), type: 'audio/wav' });
+    for (const [path, body] of Object.entries(pictures)) this.files.set(path, { body, type: 'image/png' });
   }
 
-  /** The file, how long to wait before answering and whether to break off; undefined answers 404. */
-  find(path: string): { body: Buffer; delay: number; cut: boolean } | undefined {
+  /** The file, its type, how long to wait before answering and whether to break off; undefined answers 404. */
+  find(path: string): { body: Buffer; type: string; delay: number; cut: boolean } | undefined {
     const slow = path.startsWith(SLOW_PREFIX);
     const cut = path.startsWith(CUT_PREFIX);
-    const body = this.files.get(
+    const file = this.files.get(
       slow ? path.slice(SLOW_PREFIX.length) : cut ? path.slice(CUT_PREFIX.length) : path,
     );
-    return body && { body, delay: slow ? SLOW_MEDIA_MS : 0, cut };
+    return file && { ...file, delay: slow ? SLOW_MEDIA_MS : 0, cut };
   }
 }

@@ -6,6 +6,8 @@ import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium';
 
 interface Picture {
+  /** The folder `out` is under, from the project's root; src/img unless given. */
+  root?: string;
   out: string;
   icon?: string;
   /** Raw SVG markup for pictures no icon covers. */
@@ -49,7 +51,7 @@ for (const p of manifest.pictures) {
       <div style="width:${side}px;height:${side}px">${iconSvg(p).replace('<svg', '<svg style="width:100%;height:100%"')}</div>
     </div></body></html>`);
   const png = await page.locator('#pic').screenshot({ omitBackground: true });
-  const out = join(root, 'src/img', p.out);
+  const out = join(root, p.root ?? 'src/img', p.out);
   mkdirSync(dirname(out), { recursive: true });
   writeFileSync(out, png);
   console.log('drew', p.out);

@@ -1,13 +1,15 @@
 import { sendJson, sleep } from '../http';
 import { pairsOf } from '../log';
-import { MediaLibrary } from '../media';
+import { MEDIA_TONES, MediaLibrary } from '../media';
 import type { GetRoute } from '../registry';
 import { answersItself } from '../scripts';
+import { WORD_TONES, wordPictures } from '../wordMedia';
 
-const library = new MediaLibrary();
+const library = new MediaLibrary({ ...MEDIA_TONES, ...WORD_TONES }, wordPictures());
 
 /**
- * GET /media/<path>: the generated sounds (fake-api/media.ts); "slow/<path>" answers late,
+ * GET /media/<path>: the generated sounds (fake-api/media.ts) and the word practices' voices and
+ * pictures (fake-api/wordMedia.ts); "slow/<path>" answers late,
  * "cut/<path>" breaks off halfway, any other path 404. Each request is logged under "media/<path>", and a scripted reply for that path
  * (a delay, a status, a body, a dropped connection) comes first.
  */
@@ -47,7 +49,7 @@ export const mediaRoute: GetRoute = {
     }
     if (found.delay) await sleep(found.delay);
     res.writeHead(200, {
-      'Content-Type': 'audio/wav',
+      'Content-Type': found.type,
       'Content-Length': found.body.length,
       'Cache-Control': 'no-store',
     });

@@ -194,11 +194,14 @@ export class Tool {
     return length;
   }
 
-  /** Shuffles the list in place (Fisher–Yates from the last position down) and returns it. */
-  static randomizedArrayWithArray<T>(list: T[]): T[] {
+  /**
+   * Shuffles the list in place (Fisher–Yates from the last position down) and returns it;
+   * `random` gives uniform numbers in [0, 1) (tests pass a seeded one).
+   */
+  static randomizedArrayWithArray<T>(list: T[], random: () => number = Math.random): T[] {
     let n = list.length;
     while (n > 0) {
-      const s = Math.floor(Math.random() * n);
+      const s = Math.floor(random() * n);
       n--;
       const kept = list[n];
       list[n] = list[s];

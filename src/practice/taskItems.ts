@@ -8,6 +8,7 @@ import { TaskLetterReadLetterItem } from './TaskLetterReadLetterItem';
 import { TaskLetterSelectItem } from './TaskLetterSelectItem';
 import { TaskLetterSelectLowerItem } from './TaskLetterSelectLowerItem';
 import { TaskLetterSoundItem } from './TaskLetterSoundItem';
+import { TaskWordItem } from './TaskWordItem';
 
 /** The items of the practice screen, by name. */
 export type TaskItemName =
@@ -68,7 +69,7 @@ export const taskItems: Record<TaskItemName, ComponentType<TaskItemProps>> = {
   TaskLetterReadLetterItem,
   TaskLetterSoundItem,
   TaskPhonicsItem: placeholderTaskItem('TaskPhonicsItem'),
-  TaskWordItem: placeholderTaskItem('TaskWordItem'),
+  TaskWordItem,
   TaskSentenceItem: placeholderTaskItem('TaskSentenceItem'),
   TaskDialogueItem: placeholderTaskItem('TaskDialogueItem'),
   TaskEssayItem8: placeholderTaskItem('TaskEssayItem8'),

@@ -1,0 +1,30 @@
+// The media of the word practices: a voice per word (a tone of its own) and each word's picture in
+// two sizes, drawn from lucide icons by `npm run pictures` into fixtures/media/img.
+
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+/** The words that have a voice and a picture. */
+export const WORD_MEDIA_WORDS = ['cat', 'dog', 'apple', 'fish', 'bird', 'sun'] as const;
+
+/** "voice/word/<word>.wav": 0.8 s, each word a tone of its own. */
+export const WORD_TONES: Record<string, { seconds: number; frequency: number }> = Object.fromEntries(
+  WORD_MEDIA_WORDS.map((word, i) => [`voice/word/${word}.wav`, { seconds: 0.8, frequency: 392 + 49 * i }]),
+);
+
+const PICTURES_DIR = join(import.meta.dirname, 'fixtures', 'media');
+
+/** Every PNG under fixtures/media by its path there ("img/small/cat.png"). */
+export function wordPictures(dir = PICTURES_DIR): Record<string, Buffer> {
+  const found: Record<string, Buffer> = {};
+  const walk = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.png'))
+        found[relative(dir, path).split(sep).join('/')] = readFileSync(path);
+    }
+  };
+  walk(dir);
+  return found;
+}
