@@ -10,6 +10,7 @@ import { appGlobal } from '../core/appGlobal';
 import { installPlatform } from '../platform';
 import type { HttpResponse } from '../platform/http';
 import { VOD_STAND_IN_PATH } from '../platform/web';
+import { FakeVodUpload } from '../platform/vodUpload/fake';
 import { WebVodUpload } from '../platform/vodUpload/web';
 import { buildPracticeRecord, type PracticeRecord, type StudyDetail } from '../practice/records';
 import { StudyInfo } from './StudyInfo';
@@ -249,6 +250,18 @@ describe('a failure half-way', () => {
     expect(appGlobal.showLoading).toBe(false);
   });
 
+  it('of a video upload that cannot start shows its error', async () => {
+    const uploader = new FakeVodUpload();
+    uploader.outcomes = [{ throws: '无法上传视频' }];
+    installPlatform({ vodUpload: uploader });
+    const { info } = await open(finishedPractice());
+    await handIn(info);
+    expect(alerts()).toEqual(['无法上传视频']);
+    expect(paths()).toEqual(['Study/get_info', 'video/get_signature']);
+    expect(appGlobal.showLoading).toBe(false);
+    expect(info().handIn.isRunning).toBe(false);
+  });
+
   it('of the post keeps every upload, and the next press posts without uploading again', async () => {
     api().scripts.add('Study/submit_data', [{ code: 1, msg: '提交失败' }]);
     const { info, callback } = await open(finishedPractice());
@@ -298,6 +311,8 @@ describe('before anything is sent', () => {
     expect(has(fakes().files.path('r21.aac'))).toBe(false);
     expect(has(fakes().files.path('l21.aac'))).toBe(true);
     expect(screen.getByText('请完成练习后提交')).toBeTruthy();
+    expect(screen.getByTestId('manner-3020-read')).toHaveTextContent('开始');
+    expect(screen.getByTestId('manner-3020-read_letter')).toHaveTextContent('老师评分，已练习，待老师评分');
   });
 
   it('a failing existence check alerts its error and changes nothing', async () => {
