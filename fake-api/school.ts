@@ -73,6 +73,26 @@ export interface SchoolFixtures {
 /** How many notices one page of "message/getunread" holds. */
 export const NOTICE_PAGE_SIZE = 10;
 
+/** The kinds of file "Common/upload.html" takes, by the `datatype` header. */
+export const UPLOAD_DATATYPES = ['png', 'jpg', 'jpeg', 'gif', 'aac', 'mp3', 'wav', 'mp4'] as const;
+
+/** The known kind a `datatype` header names (any case), or null. */
+export function uploadDatatype(datatype: string): (typeof UPLOAD_DATATYPES)[number] | null {
+  const type = datatype.trim().toLowerCase();
+  return (UPLOAD_DATATYPES as readonly string[]).includes(type)
+    ? (type as (typeof UPLOAD_DATATYPES)[number])
+    : null;
+}
+
+/** A video the video-on-demand stand-in keeps. */
+export interface StoredVideo {
+  videoId: string;
+  /** "webm" or "mp4", from the file's own first bytes. */
+  format: 'webm' | 'mp4';
+  base64: string;
+  uid: number;
+}
+
 export interface StoredUpload {
   filename: string;
   datatype: string;
@@ -101,8 +121,13 @@ export class School {
   notices: (NoticeFixture & { delivered: boolean })[] = [];
   /** Every class's study assignments with the pupils' hand-ins. */
   assignments: AssignmentFixture[] = [];
+  /** Upload signatures "video/get_signature" gave out, and to whom. */
+  vodSignatures = new Map<string, { uid: number }>();
+  /** Videos uploaded to the video-on-demand stand-in, by id. */
+  videos = new Map<string, StoredVideo>();
   private sessions = new Map<string, { uid: number; state: SessionState }>();
   private uploadCount = 0;
+  private videoCount = 0;
 
   constructor(private readonly fixtures: SchoolFixtures) {
     this.reset();
@@ -115,6 +140,9 @@ export class School {
     this.assignments = structuredClone(this.fixtures.assignments ?? []);
     this.sessions.clear();
     this.uploadCount = 0;
+    this.vodSignatures.clear();
+    this.videos.clear();
+    this.videoCount = 0;
   }
 
   pupilByAccount(account: string): PupilFixture | undefined {
@@ -199,12 +227,47 @@ export class School {
     return assignment.results?.[String(pupil.record.uid)] ?? null;
   }
 
-  /** Keeps an uploaded file and returns the name it is stored under. */
+  /**
+   * Keeps an uploaded file under a name of the server's own ("upload_" + count + "." + the kind)
+   * and returns it. The kind must be one of UPLOAD_DATATYPES; nothing sent reaches the name but it.
+   */
   storeUpload(base64: string, datatype: string, uid: number | null): StoredUpload {
-    const type = /^[a-z0-9]{1,10}$/i.test(datatype) ? datatype.toLowerCase() : 'bin';
+    const type = uploadDatatype(datatype);
+    if (!type) throw new Error(`no upload kind ${JSON.stringify(datatype)}`);
     this.uploadCount += 1;
     const upload = { filename: `upload_${this.uploadCount}.${type}`, datatype, base64, uid };
     this.uploads.set(upload.filename, upload);
     return upload;
+  }
+
+  /** A new upload signature for the pupil's videos. */
+  issueVodSignature(uid: number): string {
+    const signature = randomBytes(24).toString('base64url');
+    this.vodSignatures.set(signature, { uid });
+    return signature;
+  }
+
+  /** Keeps a video uploaded with a signature this server gave out; null for an unknown signature. */
+  storeVideo(signature: string, base64: string, format: StoredVideo['format']): StoredVideo | null {
+    const issued = this.vodSignatures.get(signature);
+    if (!issued) return null;
+    this.videoCount += 1;
+    const video = {
+      videoId: `vod_${this.videoCount}_${randomBytes(4).toString('hex')}`,
+      format,
+      base64,
+      uid: issued.uid,
+    };
+    this.videos.set(video.videoId, video);
+    return video;
+  }
+
+  /** Records a pupil's hand-in of an assignment: from now on it is handed in, not reviewed. */
+  handIn(assignment: AssignmentFixture, pupil: PupilFixture, result: Omit<AssignmentResult, 'submit'>): void {
+    assignment.results = assignment.results ?? {};
+    assignment.results[String(pupil.record.uid)] = {
+      submit: { is_submit: 1, is_checked: 0, score: 0, submit_datetime: Math.floor(Date.now() / 1000) },
+      ...result,
+    };
   }
 }

@@ -9,6 +9,9 @@ import { studyRoutes } from './study';
 import { studyInfoRoutes } from './studyInfo';
 import { picturesRoute } from './studyPictures';
 import { testRoutes } from './test';
+import { uploadsRoute, videosRoute } from './storedFiles';
+import { submitRoutes } from './submit';
+import { videoRoutes } from './video';
 
 // One line per area (prettier-ignore keeps it so), so that areas added side by side do not collide.
 // prettier-ignore
@@ -19,6 +22,8 @@ export const apiRoutes: readonly ApiRoute[][] = [
   studyRoutes,
   studyInfoRoutes,
   testRoutes,
+  videoRoutes,
+  submitRoutes,
 ];
 
 /** GET routes served before the built app. */
@@ -27,4 +32,6 @@ export const getRoutes: readonly GetRoute[] = [
   mediaRoute,
   serverPagesRoute,
   picturesRoute,
+  uploadsRoute,
+  videosRoute,
 ];

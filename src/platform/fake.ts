@@ -10,13 +10,17 @@ import { FakeGesturePad } from './gesturePad/fake';
 import { FakeHost } from './host/fake';
 import { FakeHttp } from './http/fake';
 import { FakeIMKit } from './im/fake';
+import { FakeImagePicker } from './imagePicker/fake';
 import { FakePushService } from './push/fake';
 import { FakePermissions } from './permissions/fake';
 import { FakeSecureStorage } from './secureStorage/fake';
 import { FakeSound } from './sound/fake';
 import { FakeStorage } from './storage/fake';
 import { FakeSystemToast } from './toast/fake';
+import { FakeThumbnail } from './thumbnail/fake';
 import { FakeUpdates } from './updates/fake';
+import { FakeVideoCompressor } from './videoCompressor/fake';
+import { FakeVodUpload } from './vodUpload/fake';
 import { FakeWebView } from './webView/fake';
 import { FakeWeChat } from './wechat/fake';
 
@@ -47,6 +51,12 @@ export function createFakePlatform() {
     updates: new FakeUpdates(),
     permissions: new FakePermissions(),
     webView: new FakeWebView(),
+    imagePicker: new FakeImagePicker(),
+    vodUpload: new FakeVodUpload(),
+    thumbnail: new FakeThumbnail(files),
+    videoCompressor: new FakeVideoCompressor(files, (progress) =>
+      appEvents.emit('TrimmerProgress', { progress }),
+    ),
   };
 }
 

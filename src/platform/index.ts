@@ -11,13 +11,17 @@ import type { GesturePad } from './gesturePad';
 import type { Host } from './host';
 import type { Http } from './http';
 import type { IMKit } from './im';
+import type { ImagePicker } from './imagePicker';
 import type { PushService } from './push';
 import type { Permissions } from './permissions';
 import type { SecureStorage } from './secureStorage';
 import type { Sound } from './sound';
 import type { KeyValueStorage } from './storage';
 import type { SystemToast } from './toast';
+import type { Thumbnail } from './thumbnail';
 import type { Updates } from './updates';
+import type { VideoCompressor } from './videoCompressor';
+import type { VodUpload } from './vodUpload';
 import type { WebViewCapability } from './webView';
 import type { WeChat } from './wechat';
 
@@ -41,6 +45,10 @@ export interface Platform {
   updates: Updates;
   permissions: Permissions;
   webView: WebViewCapability;
+  imagePicker: ImagePicker;
+  vodUpload: VodUpload;
+  thumbnail: Thumbnail;
+  videoCompressor: VideoCompressor;
 }
 
 export function installPlatform(platform: Partial<Platform>): void {

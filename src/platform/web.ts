@@ -1,4 +1,5 @@
 import { appEvents } from '../core/events';
+import { settings } from '../core/settings';
 import { installPlatform, type Platform } from './index';
 import { WebAlert } from './alert/web';
 import { WebAppState } from './appState/web';
@@ -10,31 +11,40 @@ import { WebGesturePad } from './gesturePad/web';
 import { WebHost } from './host/web';
 import { WebHttp } from './http/web';
 import { WebIMKit } from './im/web';
+import { WebImagePicker } from './imagePicker/web';
 import { WebPushService } from './push/web';
 import { WebPermissions } from './permissions/web';
 import { WebSecureStorage } from './secureStorage/web';
 import { WebSound } from './sound/web';
 import { WebStorage } from './storage/web';
 import { WebSystemToast } from './toast/web';
+import { WebThumbnail } from './thumbnail/web';
 import { WebUpdates } from './updates/web';
+import { WebVideoCompressor } from './videoCompressor/web';
+import { WebVodUpload } from './vodUpload/web';
 import { WebWebView } from './webView/web';
 import { WebWeChat } from './wechat/web';
+
+/** Where the browser uploads answer videos (a phone sends them to the service through its SDK). */
+export const VOD_STAND_IN_PATH = '/Api_v2_0/vod/upload';
 
 /** Installs the browser's implementation of every capability. */
 export function installWebPlatform(): Platform {
   const device = new WebDevice();
   const files = new WebFiles();
+  const http = new WebHttp();
+  const host = new WebHost();
   const platform: Platform = {
     device,
     storage: new WebStorage(),
     secureStorage: new WebSecureStorage(),
-    host: new WebHost(),
+    host,
     appState: new WebAppState(),
     backButton: new WebBackButton(device.os),
     alert: new WebAlert(),
     systemToast: new WebSystemToast(),
     wechat: new WebWeChat(),
-    http: new WebHttp(),
+    http,
     files,
     audioRecorder: new WebAudioRecorder(device.os, (volume) => appEvents.emit('recordingDb', { volume })),
     sound: new WebSound(files),
@@ -44,6 +54,13 @@ export function installWebPlatform(): Platform {
     updates: new WebUpdates(),
     permissions: new WebPermissions(),
     webView: new WebWebView(),
+    imagePicker: new WebImagePicker(files, device.os),
+    // The stand-in of the video-on-demand service lives beside the API.
+    vodUpload: new WebVodUpload(files, http, () => (settings.apiHost || host.origin()) + VOD_STAND_IN_PATH),
+    thumbnail: new WebThumbnail(files),
+    videoCompressor: new WebVideoCompressor(files, (progress) =>
+      appEvents.emit('TrimmerProgress', { progress }),
+    ),
   };
   installPlatform(platform);
   return platform;

@@ -3,9 +3,11 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ImageZoomViewer, type ViewerImage } from '../components/ImageZoomViewer';
 import { SectionDetailScreen, type ListSection } from '../components/SectionDetailScreen';
 import type { IdValue } from '../core/values';
+import { files } from '../platform/files';
 import {
   buildPracticeRecord,
   loadPracticeRecord,
+  removePracticeRecord,
   savePracticeRecord,
   type PracticeParams,
   type PracticeRecord,
@@ -13,6 +15,7 @@ import {
   type QuizQuestion,
   type StudyDetail,
 } from '../practice/records';
+import { HandIn } from './handIn';
 import { ACCENT } from './HomeStudyRow';
 import { MannerRow } from './MannerRow';
 import { mannerTarget } from './mannerRow';
@@ -28,6 +31,7 @@ import {
   type DetailRow,
   type FooterButton,
 } from './studyDetail';
+import { clearKind } from './submission';
 
 interface State {
   listData: ListSection<DetailRow>[];
@@ -76,8 +80,39 @@ export class StudyInfo extends SectionDetailScreen<DetailRow, State> {
     if (record) savePracticeRecord(this.paid, record);
   }
 
-  /** The hand-in of the finished assignment, started by "提交练习给老师" and "提交测验"; the hand-in fills it. */
-  onSubmit(): void {}
+  /** The hand-in of the finished assignment, started by "提交练习给老师" and "提交测验". */
+  readonly handIn = new HandIn({
+    paid: this.paid,
+    detail: () => this.data,
+    testList: () => this.testList,
+    clearDataWithKey: (key) => this.clearDataWithKey(key),
+    reload: this.reload,
+    routeCallback: () => {
+      const callback = this.params.callback;
+      if (typeof callback === 'function') (callback as () => void)();
+    },
+  });
+
+  /** Starts the hand-in; a press while one runs does nothing. */
+  onSubmit(): Promise<void> {
+    return this.handIn.onSubmit();
+  }
+
+  /**
+   * With an answer key, clears that answer's exercise kind (its answers and takes, its runs and
+   * score, `finsh`); without one, deletes the whole record and every take. Then redraws.
+   * Takes that cannot be deleted are left.
+   */
+  clearDataWithKey(key?: string): void {
+    if (!this.data) return;
+    const record = loadPracticeRecord(this.paid);
+    if (!record) return;
+    const cleared = clearKind(record, key);
+    for (const path of cleared.recordings) files.unlink(path).catch(() => {});
+    if (cleared.record) savePracticeRecord(this.paid, cleared.record);
+    else removePracticeRecord(this.paid);
+    this.forceUpdate();
+  }
 
   practiceParams(row: Extract<DetailRow, { kind: 'manner' }>): PracticeParams {
     return {
@@ -118,7 +153,7 @@ export class StudyInfo extends SectionDetailScreen<DetailRow, State> {
     if (!button.enabled) return;
     switch (button.action) {
       case 'submit':
-        this.onSubmit();
+        void this.onSubmit();
         return;
       case 'openQuiz':
         this.props.navigation.navigate('StudyTaskTest', { ...this.quizParams() });

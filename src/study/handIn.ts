@@ -1,0 +1,198 @@
+// The hand-in chain of the assignment detail: check the record, upload every answer video and
+// every take that has no result yet, one at a time, storing each result into the record the
+// moment it arrives, then post "Study/submit_data". A failure stops the chain with its message
+// and keeps everything; a later press resumes with what is missing.
+
+import { Request, type ApiReply } from '../core/Request';
+import { Tool } from '../core/Tool';
+import { VodUploader, type VodUploadResult } from '../core/VodUploader';
+import { toNumber, type IdValue } from '../core/values';
+import { files } from '../platform/files';
+import {
+  loadPracticeRecord,
+  savePracticeRecord,
+  type PracticeRecord,
+  type QuizQuestion,
+  type StudyDetail,
+} from '../practice/records';
+import {
+  submissionQueues,
+  submitBody,
+  SubmitText,
+  withRecordingFile,
+  withVideoFile,
+  type SubmissionQueues,
+} from './submission';
+
+/** What the chain needs of the assignment detail. */
+export interface HandInHost {
+  readonly paid: IdValue;
+  /** The loaded assignment, or false before the first load. */
+  detail(): StudyDetail | false;
+  /** The test's questions, in order. */
+  testList(): readonly (QuizQuestion | null)[];
+  /** Clears one kind (with an answer key) or the whole record (without), deleting its takes, and redraws. */
+  clearDataWithKey(key?: string): void;
+  /** Loads the assignment again. */
+  reload(): void;
+  /** The route's `callback` (the study tab's reload), when it was given one. */
+  routeCallback(): void;
+}
+
+const SIGNATURE_PATH = 'video/get_signature';
+const SUBMIT_PATH = 'Study/submit_data';
+/** The `source_type` of answer videos. */
+const ANSWER_VIDEO_SOURCE = 20;
+/** The kind under which recordings are uploaded. */
+const RECORDING_DATATYPE = 'aac';
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === 'string' ? error : String(error);
+}
+
+function failureMessage(failure: unknown): string {
+  const msg = (failure as Partial<ApiReply> | null)?.msg;
+  return typeof msg === 'string' ? msg : errorText(failure);
+}
+
+/** Stops the chain: the overlay goes, the message shows. */
+class Stop extends Error {}
+
+export class HandIn {
+  /** The work lists of the running hand-in, made afresh at every start. */
+  queues: SubmissionQueues = { videos: [], recordings: [] };
+  videosDone = 0;
+  recordingsDone = 0;
+  private running = false;
+
+  constructor(private readonly host: HandInHost) {}
+
+  /** A hand-in runs (from the first press until it ends). */
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /**
+   * Starts the hand-in. A press while one runs does nothing, so a quick second press cannot
+   * start a second chain or a second post.
+   */
+  async onSubmit(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    try {
+      await this.run();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async run(): Promise<void> {
+    const detail = this.host.detail();
+    if (!detail) return;
+    const record = loadPracticeRecord(this.host.paid);
+    if (!record) return Tool.alert(SubmitText.noRecord);
+    if (record.finsh !== true) return Tool.alert(SubmitText.notFinished);
+    if (!record.submitData) return Tool.alert(SubmitText.noAnswers);
+
+    this.queues = submissionQueues(record);
+    this.videosDone = 0;
+    this.recordingsDone = 0;
+    for (const job of this.queues.recordings) {
+      let exists: boolean;
+      try {
+        exists = await files.exists(job.path);
+      } catch (error) {
+        return Tool.alert(SubmitText.existsCheckFailed + errorText(error));
+      }
+      if (!exists) {
+        Tool.alert(SubmitText.missingRecording);
+        this.host.clearDataWithKey(job.answerKey);
+        return;
+      }
+    }
+
+    Tool.showLoading();
+    try {
+      await this.onSubmitVideo();
+      await this.onSubmitUpload();
+      await this.onSubmitData(detail);
+    } catch (error) {
+      Tool.hideLoading();
+      Tool.alert(error instanceof Stop ? error.message : errorText(error));
+    } finally {
+      Tool.hideLoading();
+    }
+  }
+
+  /** Stores a result into the record at once; an answer that is gone stops the chain. */
+  private store(change: (record: PracticeRecord) => PracticeRecord | null): void {
+    const record = loadPracticeRecord(this.host.paid);
+    const changed = record ? change(record) : null;
+    if (!changed) throw new Stop(SubmitText.noRecord);
+    savePracticeRecord(this.host.paid, changed);
+  }
+
+  /** Each video in turn: a signature, the upload, its id into the record. */
+  async onSubmitVideo(): Promise<void> {
+    while (this.videosDone < this.queues.videos.length) {
+      const job = this.queues.videos[this.videosDone];
+      let signature: unknown;
+      try {
+        signature = (await Request.instance().post(SIGNATURE_PATH, { source_type: ANSWER_VIDEO_SOURCE }))
+          .data;
+      } catch (failure) {
+        throw new Stop(failureMessage(failure));
+      }
+      let result: VodUploadResult;
+      try {
+        result = await new Promise<VodUploadResult>((resolve) =>
+          VodUploader.upload(typeof signature === 'string' ? signature : '', job.path, null, resolve),
+        );
+      } catch (error) {
+        throw new Stop(errorText(error));
+      }
+      if (toNumber(result.code) > 0) throw new Stop(result.msg);
+      const videoId = result.videoId;
+      if (typeof videoId !== 'string' || videoId === '') throw new Stop(SubmitText.noVideoId);
+      this.store((record) => withVideoFile(record, job.answerKey, videoId));
+      this.videosDone += 1;
+    }
+  }
+
+  /** Each take in turn, as "aac": the stored name into the record. */
+  async onSubmitUpload(): Promise<void> {
+    while (this.recordingsDone < this.queues.recordings.length) {
+      const job = this.queues.recordings[this.recordingsDone];
+      let reply: ApiReply<{ filename?: unknown }>;
+      try {
+        reply = await Request.instance().upload<{ filename?: unknown }>(job.path, RECORDING_DATATYPE);
+      } catch (failure) {
+        throw new Stop(failureMessage(failure));
+      }
+      const filename = reply.data?.filename;
+      if (typeof filename !== 'string' || filename === '') throw new Stop(SubmitText.noFileName);
+      this.store((record) => withRecordingFile(record, job, filename));
+      this.recordingsDone += 1;
+    }
+  }
+
+  /** The answers to the server; on success the record and its takes go and the detail reloads. */
+  async onSubmitData(detail: StudyDetail): Promise<void> {
+    const record = loadPracticeRecord(this.host.paid);
+    if (!record) throw new Stop(SubmitText.noRecord);
+    try {
+      await Request.instance().post(
+        SUBMIT_PATH,
+        submitBody(this.host.paid, detail, record, this.host.testList()),
+      );
+    } catch (failure) {
+      throw new Stop(failureMessage(failure));
+    }
+    Tool.hideLoading();
+    Tool.toast(SubmitText.success);
+    this.host.clearDataWithKey();
+    this.host.reload();
+    this.host.routeCallback();
+  }
+}
