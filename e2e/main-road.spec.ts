@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, PUPILS, test } from './fixtures';
+import { holdRecord, inView, onPage } from './helpers/practicePage';
 import { drawPattern } from './helpers/gesturePad';
 
 // The road of one practice, in Chromium at phone size: the pupil "handin" signs in through the
@@ -9,24 +10,6 @@ import { drawPattern } from './helpers/gesturePad';
 
 const pupil = PUPILS.find((p) => p.account === 'handin')!;
 const RECORD_KEY = `user_${pupil.record.uid}practice_304`;
-
-const onPage = (page: Page, index: number) => page.getByTestId(`page-${index}`);
-
-async function inView(page: Page, index: number) {
-  await expect.poll(async () => (await onPage(page, index).boundingBox())?.x).toBe(0);
-}
-
-/** A finger held on the page's record button for `ms`, through the browser's touch events. */
-async function holdRecord(page: Page, index: number, ms: number) {
-  const box = (await onPage(page, index).getByTestId('task-record').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await expect(page.getByTestId('record-volume-toast')).toBeVisible();
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Records a take on every page of the run and moves on; the last next finishes the run. */
 async function recordEveryPage(page: Page, pages: number) {

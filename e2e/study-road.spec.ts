@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, PUPILS, test } from './fixtures';
+import { holdRecord, inView } from './helpers/practicePage';
 import { drawPattern } from './helpers/gesturePad';
 
 // The study road the real way, in Chromium at phone size: sign in through the form, set the
@@ -7,17 +7,6 @@ import { drawPattern } from './helpers/gesturePad';
 // a letter practice aloud with Chromium's fake microphone, and see the row count the run.
 
 const pupil = PUPILS.find((p) => p.account === 'pupil')!;
-
-async function holdRecord(page: Page, index: number, ms: number) {
-  const box = (await page.getByTestId(`page-${index}`).getByTestId('task-record').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await expect(page.getByTestId('record-volume-toast')).toBeVisible();
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('sign in, set the guardian pattern, read letters aloud, and the row counts the run', async ({
   page,
@@ -53,7 +42,7 @@ test('sign in, set the guardian pattern, read letters aloud, and the row counts 
   await row.getByTestId('manner-button').tap();
   await expect(page.getByTestId('study-practice')).toBeVisible();
   for (const index of [0, 1, 2]) {
-    await expect.poll(async () => (await page.getByTestId(`page-${index}`).boundingBox())?.x).toBe(0);
+    await inView(page, index);
     await holdRecord(page, index, 1600);
     await page.getByTestId(`page-${index}`).getByTestId('task-down').tap();
   }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Seed } from './fixtures';
+import { holdRecord, inView, onPage } from './helpers/practicePage';
 
 // The word practice of fake-api's class KB2班 (assignment 108, practice 1081, the pupil
 // "wordpupil"), from the assignment detail through whole runs, in Chromium at phone size: the
@@ -22,13 +23,6 @@ async function startKind(page: Page, mark: string) {
   await expect(page.getByTestId('study-practice')).toBeVisible();
 }
 
-const onPage = (page: Page, index: number) => page.getByTestId(`page-${index}`);
-
-/** The page in view has come to rest at the left edge. */
-async function inView(page: Page, index: number) {
-  await expect.poll(async () => (await onPage(page, index).boundingBox())?.x).toBe(0);
-}
-
 /** The picture tile of a word on a page. */
 function pictureTile(page: Page, index: number, word: string): Locator {
   return onPage(page, index)
@@ -42,18 +36,6 @@ async function spell(page: Page, index: number, letters: string) {
       .getByTestId(/^spell-tile-\d+$/)
       .filter({ hasText: new RegExp(`^${letter}$`) })
       .tap();
-}
-
-/** A finger held on the page's record button for `ms`, through the browser's touch events. */
-async function holdRecord(page: Page, index: number, ms: number) {
-  const box = (await onPage(page, index).getByTestId('task-record').boundingBox())!;
-  const cdp = await page.context().newCDPSession(page);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await expect(page.getByTestId('record-volume-toast')).toBeVisible();
-  await page.waitForTimeout(ms);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function storedRecord(page: Page) {

@@ -1,0 +1,21 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The practice screen's page at `index` (from 0). */
+export const onPage = (page: Page, index: number): Locator => page.getByTestId(`page-${index}`);
+
+/** The page in view has come to rest at the left edge. */
+export async function inView(page: Page, index: number): Promise<void> {
+  await expect.poll(async () => (await onPage(page, index).boundingBox())?.x).toBe(0);
+}
+
+/** A finger held on the page's record button for `ms`, through the browser's touch events. */
+export async function holdRecord(page: Page, index: number, ms: number): Promise<void> {
+  const box = (await onPage(page, index).getByTestId('task-record').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await expect(page.getByTestId('record-volume-toast')).toBeVisible();
+  await page.waitForTimeout(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
