@@ -108,3 +108,11 @@ export interface GetRoute {
   prefix: string;
   handler: (ctx: GetContext) => void | Promise<void>;
 }
+
+const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
+
+/** The origin a request was sent to, for the URLs the server gives back (loopback by default). */
+export function requestOrigin(ctx: Pick<ApiContext, 'headers'>): string {
+  const host = ctx.headers.host;
+  return `http://${typeof host === 'string' && HOST.test(host) ? host : '127.0.0.1'}`;
+}

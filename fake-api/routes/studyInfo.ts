@@ -1,17 +1,9 @@
 // The pupil's study assignments: the two pages of the study tab and one assignment in full.
 import { pageOf, wholeNumberOf } from '../paging';
-import { fail, ok, type ApiContext, type ApiRoute } from '../registry';
+import { fail, ok, requestOrigin, type ApiRoute } from '../registry';
 import type { AssignmentFixture, AssignmentResult } from '../school';
 
 const MEDIA_PATH = /^\/(media|pictures)\//;
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
-
-/** The origin the request was sent to, so that media URLs point back at this server. */
-function originOf(ctx: ApiContext): string {
-  const host = ctx.headers.host;
-  return `http://${typeof host === 'string' && HOST.test(host) ? host : '127.0.0.1'}`;
-}
-
 /**
  * A copy of fixture data with every media path ("/media/…", "/pictures/…") made an absolute URL of
  * `origin`: the app plays and shows URLs, as the school's server sends them.
@@ -108,7 +100,7 @@ export const studyInfoRoutes: ApiRoute[] = [
         .assignmentsOf(pupil)
         .map((assignment) => summaryOf(assignment, ctx.school.resultOf(assignment, pupil)))
         .filter((row) => (row.is_submit === 1) === (unfinished === 0));
-      return pageOf(withOrigin(rows, originOf(ctx)), ctx.params, { end: 'emptyData' });
+      return pageOf(withOrigin(rows, requestOrigin(ctx)), ctx.params, { end: 'emptyData' });
     },
   },
   {
@@ -119,7 +111,7 @@ export const studyInfoRoutes: ApiRoute[] = [
       const pupil = ctx.pupil!;
       const assignment = ctx.school.assignmentsOf(pupil).find((a) => a.paid === paid);
       if (!assignment) return fail(1, '作业不存在');
-      return ok(withOrigin(detailOf(assignment, ctx.school.resultOf(assignment, pupil)), originOf(ctx)));
+      return ok(withOrigin(detailOf(assignment, ctx.school.resultOf(assignment, pupil)), requestOrigin(ctx)));
     },
   },
 ];

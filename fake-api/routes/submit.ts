@@ -3,9 +3,9 @@
 // result screen reads (recordings and videos as URLs of this server).
 import { scoreClassOf } from '../../src/practice/records/codes';
 import { wholeNumberOf } from '../paging';
-import { fail, ok, type ApiContext, type ApiRoute } from '../registry';
+import { fail, ok, requestOrigin, type ApiContext, type ApiRoute } from '../registry';
 import type { AssignmentFixture, AssignmentResult, PupilFixture, School } from '../school';
-import { requestOrigin, videoUrl } from './video';
+import { videoUrl } from './video';
 
 /** The video-on-demand application id the server names in a handed-in video. */
 export const VOD_APP_ID = 1400000001;

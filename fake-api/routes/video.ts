@@ -1,7 +1,7 @@
 // Answer videos: the upload signature of the school's server, and the stand-in of the
 // video-on-demand service that the browser build uploads to (a phone uses the service's SDK).
 import { wholeNumberOf } from '../paging';
-import { fail, ok, type ApiContext, type ApiRoute } from '../registry';
+import { fail, ok, requestOrigin, type ApiRoute } from '../registry';
 import type { StoredVideo } from '../school';
 
 /** The one `source_type` of answer videos. */
@@ -13,14 +13,6 @@ export const VOD_FAILURES = {
   badSignature: fail(11, '上传签名无效'),
   notVideo: fail(12, '不是视频文件'),
 };
-
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;
-
-/** The origin the request was sent to, for the URLs of what the server keeps. */
-export function requestOrigin(ctx: Pick<ApiContext, 'headers'>): string {
-  const host = ctx.headers.host;
-  return `http://${typeof host === 'string' && HOST.test(host) ? host : '127.0.0.1'}`;
-}
 
 /** The kind of video the bytes are, by their own first bytes (never by a name sent). */
 export function videoFormat(bytes: Buffer): StoredVideo['format'] | null {
