@@ -14,8 +14,8 @@ import {
   type StackRouter,
 } from '../platform/navigation';
 import { createRouteGuard } from './RouteGuard';
-import { STACK_ROUTES } from './routeNames';
-import { screens, TABS } from './routes';
+import { ROUTER_CONFIG } from './routeNames';
+import { screens } from './routes';
 import { TabBar } from './TabBar';
 
 /** The first route after a launch: the host's route when it names one, else `Login`. */
@@ -41,7 +41,7 @@ export class AppNavigator extends Component<LaunchProps> {
   }
 
   private initNav(props: LaunchProps): void {
-    this.router = createStackRouter({ routeNames: STACK_ROUTES, tabs: TABS });
+    this.router = createStackRouter(ROUTER_CONFIG);
     if (props.custom_route_name) {
       appGlobal.customProps = { ...props };
       const cache = Cache.instance();
