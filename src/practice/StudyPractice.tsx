@@ -10,6 +10,7 @@ import { audioRecorder } from '../platform/audioRecorder';
 import { device } from '../platform/device';
 import type { ScreenProps } from '../platform/navigation';
 import type { Subscription } from '../platform/types';
+import { PagingGate, PagingGateContext } from './pagingGate';
 import { PracticePager } from './PracticePager';
 import { StudyPracticeItem } from './StudyPracticeItem';
 import {
@@ -54,6 +55,8 @@ export class StudyPractice extends BaseScreen<State> {
   isSubmit: boolean;
   /** The page index of the pager. */
   pageIndex = 0;
+  /** Every page's next, previous and choices pass it: one move at a time, whichever page asks. */
+  readonly gate = new PagingGate();
   private imageSubscription: Subscription | null = null;
 
   constructor(props: ScreenProps) {
@@ -138,25 +141,29 @@ export class StudyPractice extends BaseScreen<State> {
 
   /** Next from the page at `index`: the following page, or the finish from the last one. */
   onDown(index: number): void {
-    this.stopPlayer();
-    const next = index + 1;
-    if (next >= this.state.listData.length) {
-      this.onFinsh();
-      return;
-    }
-    this.pageIndex = next;
-    appGlobal.currentPage = next;
-    this.setState({ page: next }, () => appEvents.emit('StudyPracticeNext', { currentPage: next }));
+    this.gate.move(() => {
+      this.stopPlayer();
+      const next = index + 1;
+      if (next >= this.state.listData.length) {
+        this.onFinsh();
+        return;
+      }
+      this.pageIndex = next;
+      appGlobal.currentPage = next;
+      this.setState({ page: next }, () => appEvents.emit('StudyPracticeNext', { currentPage: next }));
+    });
   }
 
   /** Previous: no event, so the page reached does not play by itself. */
   onUp(): void {
-    const previous = this.pageIndex - 1;
-    if (previous < 0) return;
-    this.stopPlayer();
-    this.pageIndex = previous;
-    appGlobal.currentPage = previous;
-    this.setState({ page: previous });
+    if (this.pageIndex - 1 < 0) return;
+    this.gate.move(() => {
+      const previous = this.pageIndex - 1;
+      this.stopPlayer();
+      this.pageIndex = previous;
+      appGlobal.currentPage = previous;
+      this.setState({ page: previous });
+    });
   }
 
   /** The route parameters the result screen gets. */
@@ -254,13 +261,15 @@ export class StudyPractice extends BaseScreen<State> {
     const { listData, page, pageHeight } = this.state;
     return (
       <View style={{ flex: 1 }} onLayout={this.onContentLayout} testID="study-practice">
-        <PracticePager
-          count={listData.length}
-          index={page}
-          width={ScreenMetrics.width}
-          height={pageHeight}
-          renderPage={(i) => this.renderRow(listData[i], i)}
-        />
+        <PagingGateContext.Provider value={this.gate}>
+          <PracticePager
+            count={listData.length}
+            index={page}
+            width={ScreenMetrics.width}
+            height={pageHeight}
+            renderPage={(i) => this.renderRow(listData[i], i)}
+          />
+        </PagingGateContext.Provider>
       </View>
     );
   }

@@ -14,6 +14,7 @@ import {
   type PracticeRecord,
   type PracticeSection,
 } from './records';
+import { CHOICE_LOCK_MS } from './pressLock';
 import { StudyPractice } from './StudyPractice';
 import { TaskWordItem } from './TaskWordItem';
 import { taskItems } from './taskItems';
@@ -79,7 +80,12 @@ function open(section: PracticeSection) {
 
 const page = (index: number) => within(screen.getByTestId(`page-${index}`));
 const isMade = (index: number) => screen.queryByTestId(`page-${index}`) !== null;
-const tapIn = (index: number, testID: string) => act(() => fireEvent.click(page(index).getByTestId(testID)));
+/** Lets the screen's tap locks of the last move or choice run out. */
+const pause = () => act(() => vi.advanceTimersByTime(CHOICE_LOCK_MS));
+const tapIn = (index: number, testID: string) => {
+  pause();
+  act(() => fireEvent.click(page(index).getByTestId(testID)));
+};
 const next = (index: number) => tapIn(index, 'task-down');
 const answers = () => appGlobal.studySubmitData;
 const key = (mark: string, ptid: number) => answerKey(40, mark, ptid);
@@ -100,7 +106,10 @@ function optionIn(index: number, text: string): HTMLElement {
   if (!tile) throw new Error(`no option ${text} on page ${index}`);
   return tile;
 }
-const choose = (index: number, text: string) => act(() => fireEvent.click(optionIn(index, text)));
+const choose = (index: number, text: string) => {
+  pause();
+  act(() => fireEvent.click(optionIn(index, text)));
+};
 
 /** Presses the letter tiles of a page, one per character. */
 function spell(index: number, letters: string) {
@@ -304,6 +313,24 @@ describe('choices', () => {
     expect(record.scoreData!['40_select_word']).toMatchObject({ user_num: 1, user_score: 50 });
     expect(record.submitData![key('select_word', 2)]).toMatchObject({ submit_ptid: 1, is_right: 2 });
   });
+
+  it.each([200, 350, 600])(
+    'a double tap %i ms apart on a two-question run answers the first question only and finishes nothing',
+    (gap) => {
+      const { nav } = open(practice('select_chiness', [1, 2]));
+      choose(0, '猫');
+      act(() => vi.advanceTimersByTime(gap));
+      // The second tap lands on the arriving page's option in the same place.
+      const position = page(0)
+        .getAllByTestId(/^option-\d$/)
+        .findIndex((row) => row.textContent?.slice(1) === '猫');
+      act(() => fireEvent.click(page(1).getByTestId(`option-${position}`)));
+      expect(Object.keys(answers())).toEqual([key('select_chiness', 1)]);
+      expect(selected(1)).toEqual([]);
+      expect(nav.replace).not.toHaveBeenCalled();
+      expect(Cache.instance().getPractice<PracticeRecord>('practice_12')).toBe(false);
+    },
+  );
 
   it('choosing again on a page paged back to replaces the answer and moves on again', () => {
     open(practice('select_chiness', [1, 2, 3]));

@@ -1,5 +1,7 @@
 /** How long next refuses further presses after one it took. */
 export const NEXT_LOCK_MS = 1000;
+/** How long a choice ignores taps after one it took. */
+export const CHOICE_LOCK_MS = 1500;
 
 /** Takes a press only when none was taken in the last `ms`, so a double tap pages once. */
 export class PressLock {
