@@ -55,7 +55,7 @@ export class StudyPractice extends BaseScreen<State> {
   isSubmit: boolean;
   /** The page index of the pager. */
   pageIndex = 0;
-  /** Every page's next, previous and choices pass it: one move at a time, whichever page asks. */
+  /** The tap locks of every page's next, previous and choices: one move at a time, whichever page. */
   readonly gate = new PagingGate();
   private imageSubscription: Subscription | null = null;
 
@@ -141,29 +141,25 @@ export class StudyPractice extends BaseScreen<State> {
 
   /** Next from the page at `index`: the following page, or the finish from the last one. */
   onDown(index: number): void {
-    this.gate.move(() => {
-      this.stopPlayer();
-      const next = index + 1;
-      if (next >= this.state.listData.length) {
-        this.onFinsh();
-        return;
-      }
-      this.pageIndex = next;
-      appGlobal.currentPage = next;
-      this.setState({ page: next }, () => appEvents.emit('StudyPracticeNext', { currentPage: next }));
-    });
+    this.stopPlayer();
+    const next = index + 1;
+    if (next >= this.state.listData.length) {
+      this.onFinsh();
+      return;
+    }
+    this.pageIndex = next;
+    appGlobal.currentPage = next;
+    this.setState({ page: next }, () => appEvents.emit('StudyPracticeNext', { currentPage: next }));
   }
 
   /** Previous: no event, so the page reached does not play by itself. */
   onUp(): void {
-    if (this.pageIndex - 1 < 0) return;
-    this.gate.move(() => {
-      const previous = this.pageIndex - 1;
-      this.stopPlayer();
-      this.pageIndex = previous;
-      appGlobal.currentPage = previous;
-      this.setState({ page: previous });
-    });
+    const previous = this.pageIndex - 1;
+    if (previous < 0) return;
+    this.stopPlayer();
+    this.pageIndex = previous;
+    appGlobal.currentPage = previous;
+    this.setState({ page: previous });
   }
 
   /** The route parameters the result screen gets. */

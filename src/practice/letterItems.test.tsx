@@ -296,6 +296,50 @@ describe('what each letter page shows and plays', () => {
   });
 });
 
+describe('a double tap on the footer', () => {
+  it.each([300, 350, 500, 999])('next twice %i ms apart moves one page and stores one answer', (gap) => {
+    open(letters, 'study');
+    tap(inPage(0, 'task-down'));
+    act(() => vi.advanceTimersByTime(gap));
+    // The second tap lands on the arriving page's own next, in the same place.
+    quickTap(inPage(1, 'task-down'));
+    expect(appGlobal.currentPage).toBe(1);
+    expect(Object.keys(answers())).toEqual(['41_study_1']);
+    act(() => vi.advanceTimersByTime(1000 - gap));
+    quickTap(inPage(1, 'task-down'));
+    expect(appGlobal.currentPage).toBe(2);
+  });
+
+  it('previous right after next is not taken, nor next right after previous', () => {
+    open(letters, 'study');
+    tap(inPage(0, 'task-down'));
+    act(() => vi.advanceTimersByTime(400));
+    quickTap(inPage(1, 'task-up'));
+    expect(appGlobal.currentPage).toBe(1);
+    tap(inPage(1, 'task-up'));
+    expect(appGlobal.currentPage).toBe(0);
+    act(() => vi.advanceTimersByTime(300));
+    quickTap(inPage(0, 'task-down'));
+    expect(appGlobal.currentPage).toBe(0);
+  });
+
+  it('on the last-but-one page it does not finish the run past the last word', () => {
+    const { nav } = open(letters, 'study');
+    for (const index of [0, 1, 2]) tap(inPage(index, 'task-down'));
+    expect(appGlobal.currentPage).toBe(3);
+    tap(inPage(3, 'task-down'));
+    act(() => vi.advanceTimersByTime(350));
+    quickTap(inPage(4, 'task-down'));
+    expect(appGlobal.currentPage).toBe(4);
+    expect(nav.replace).not.toHaveBeenCalled();
+    expect(fakes().alert.messages()).toEqual([]);
+    tap(inPage(4, 'task-down'));
+    act(() => vi.advanceTimersByTime(300));
+    quickTap(inPage(4, 'task-down'));
+    expect(nav.replace).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('learn and take pages', () => {
   it.each([
     [letters, 41],

@@ -2,14 +2,15 @@ import { createContext } from 'react';
 import { CHOICE_LOCK_MS, NEXT_LOCK_MS, PressLock } from './pressLock';
 
 /**
- * The practice screen's one set of tap locks. Pages slide in 300 ms while a tap lock lasts longer,
- * so a lock held by one page's button or tiles would let the second tap of a double tap land on
- * the arriving page, skipping it or answering a question the pupil never saw. The screen holds the
- * locks instead, for every page:
- * - a move (next or previous, from any page) is taken once per `NEXT_LOCK_MS`, which outlasts the
- *   slide it starts;
- * - a choice is taken only when no move is running and none was taken in the last
- *   `CHOICE_LOCK_MS`; it may move the page itself at once.
+ * The practice screen's one set of tap locks, shared by every page's next, previous and choices.
+ * Pages slide in 300 ms while a tap lock lasts longer, so a lock held by one page's button or tiles
+ * would let the second tap of a double tap land on the arriving page, skipping it or answering a
+ * question the pupil never saw. Taps are judged before the page acts on them, so a refused tap
+ * stores nothing either.
+ * - A move (next or previous, from any page) is taken once per `NEXT_LOCK_MS`, which outlasts the
+ *   slide it starts.
+ * - A choice moves the page itself: it is taken only when no move was taken in the last
+ *   `NEXT_LOCK_MS` and no choice in the last `CHOICE_LOCK_MS`, and then holds both locks.
  */
 export class PagingGate {
   private readonly moves = new PressLock(NEXT_LOCK_MS);
@@ -20,7 +21,7 @@ export class PagingGate {
     return this.moves.waiting || this.choices.waiting;
   }
 
-  /** Runs a page move unless one was taken less than `NEXT_LOCK_MS` ago. */
+  /** Runs a page move unless one (or a choice) was taken less than `NEXT_LOCK_MS` ago. */
   move(action: () => void): void {
     this.moves.run(action);
   }
@@ -28,7 +29,7 @@ export class PagingGate {
   /** Runs a choice unless a move or another choice holds the lock. */
   choose(action: () => void): void {
     if (this.moves.waiting) return;
-    this.choices.run(action);
+    this.choices.run(() => this.moves.run(action));
   }
 }
 

@@ -2,7 +2,8 @@ import { Component } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ignoreStateAfterClose } from '../../components/closeGuard';
 import { appGlobal } from '../../core/appGlobal';
-import { PracticePager } from '../../practice/PracticePager';
+import { PAGE_SCROLL_MS, PracticePager } from '../../practice/PracticePager';
+import { NEXT_LOCK_MS as BUTTON_LOCK_MS } from '../../practice/pressLock';
 import { TaskProgress } from '../../practice/first/TaskProgress';
 import type { QuizPageRecord, QuizSubmitRecord } from '../../practice/records';
 import type { BaseTaskTestItem } from './BaseTaskTestItem';
@@ -10,8 +11,8 @@ import { TaskTestSelectItem } from './TaskTestSelectItem';
 
 /** After this the first page's hook runs. */
 export const FIRST_LOAD_MS = 1000;
-/** Next is taken again this long after it moved a page. */
-export const NEXT_LOCK_MS = 300;
+/** Next is taken again once the slide to the next page has ended. */
+export const NEXT_LOCK_MS = PAGE_SCROLL_MS;
 
 export interface PagerSize {
   width: number;
@@ -108,6 +109,9 @@ export class TaskTestList extends Component<TaskTestListProps, State> {
       this.props.onFinsh(this.submitData);
       return;
     }
+    // The arriving page's next sits where the pressed one was: it waits out the rest of the
+    // pressed button's second, so the second tap of a double tap cannot page again.
+    this.pages.get(index + 1)?.footerComponent?.downComponent?.hold(BUTTON_LOCK_MS);
     this.moveTo(index + 1);
     this.later(NEXT_LOCK_MS, () => {
       this.isLock = false;
