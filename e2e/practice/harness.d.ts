@@ -13,6 +13,8 @@ export interface PracticeHarness {
   top(): { routeName: string; params: Record<string, unknown> };
   /** The stored practice record of an assignment. */
   record(paid: number): unknown;
+  /** The answer keys the open run holds so far, sorted. */
+  answers(): string[];
   /** The take of the harness item on a page, or null. */
   take(index: number): string | null;
   exists(path: string): Promise<boolean>;

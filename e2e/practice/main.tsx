@@ -82,6 +82,7 @@ const harness: PracticeHarness = {
     return { routeName: route.routeName, params: plain(route.params) };
   },
   record: (paid) => loadPracticeRecord(paid),
+  answers: () => Object.keys(appGlobal.studySubmitData).sort(),
   take: (index) => items.get(index)?.state.recordFilepath ?? null,
   exists: (path) => files.exists(path),
   playing: () => {
