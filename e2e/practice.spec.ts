@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { afterTapLocks } from './helpers/practicePage';
 import { buildHarness, openHarness } from './practice/serve';
 
 // The practice screen and the recorder in Chromium: the real pager, overlays, server client and
@@ -80,6 +81,7 @@ test('pages lie side by side and move only by their own buttons', async ({ page,
   await expect.poll(() => pageLeft(page, 1)).toBe(0);
   expect(await pageLeft(page, 0)).toBe(-width);
 
+  await afterTapLocks(page);
   await page.getByTestId('page-1').getByTestId('task-up').tap();
   await expect.poll(() => pageLeft(page, 0)).toBe(0);
 });
@@ -88,6 +90,7 @@ test('the last next stores the run and replaces the screen with the result', asy
   await openPractice(page, api);
   for (const i of [0, 1, 2]) {
     await page.getByTestId(`harness-done-${i}`).tap();
+    if (i > 0) await afterTapLocks(page);
     await page.getByTestId(`page-${i}`).getByTestId('task-down').tap();
   }
   await expect(page.getByTestId('screen-StudyTaskResult')).toBeVisible();
@@ -110,6 +113,7 @@ test('a handed-in assignment posts "Study/review" under the loading overlay', as
   await openPractice(page, api, true);
   for (const i of [0, 1, 2]) {
     await page.getByTestId(`harness-done-${i}`).tap();
+    if (i > 0) await afterTapLocks(page);
     await page.getByTestId(`page-${i}`).getByTestId('task-down').tap();
   }
   await expect(page.getByTestId('overlay-loading')).toBeVisible();

@@ -8,6 +8,14 @@ export async function inView(page: Page, index: number): Promise<void> {
   await expect.poll(async () => (await onPage(page, index).boundingBox())?.x).toBe(0);
 }
 
+/**
+ * Waits out the practice screen's tap locks: next and previous are taken once a second from any
+ * page, a choice 1.5 s after the last one. A pupil's quicker tap is not taken.
+ */
+export async function afterTapLocks(page: Page): Promise<void> {
+  await page.waitForTimeout(1500);
+}
+
 /** A finger held on the page's record button for `ms`, through the browser's touch events. */
 export async function holdRecord(page: Page, index: number, ms: number): Promise<void> {
   const box = (await onPage(page, index).getByTestId('task-record').boundingBox())!;
