@@ -359,6 +359,18 @@ describe('spelling', () => {
     expect(appGlobal.currentPage).toBe(1);
   });
 
+  it.each([
+    ['Cat', 'cat', { result: 'cat', submit_ptid: 0, is_right: 2 }],
+    ['Cat', 'Cat', { result: 'Cat', submit_ptid: 9, is_right: 1 }],
+    ['ice cream', 'ice cream', { result: 'ice cream', submit_ptid: 9, is_right: 1 }],
+  ])('the board of %j spelled %j through its tiles saves %j', (word, letters, expected) => {
+    open(practice('spell_word', [9], { '9': { ptid: 9, word } }));
+    expect(page(0).getAllByTestId(/^spell-slot-/)).toHaveLength(word.length);
+    spell(0, letters);
+    next(0);
+    expect(answers()[key('spell_word', 9)]).toEqual({ ptid: 9, ...expected });
+  });
+
   it('deleting a letter of a full answer makes the page not done again', () => {
     open(practice('spell_word'));
     spell(0, 'cat');
