@@ -100,9 +100,10 @@ const UNRECORDED = Symbol('unrecorded');
 
 /**
  * Every navigation action passes here in place of the stack's own handling, which it calls for the
- * default. It stops audio on back and whenever the screen in view changes, asks the study tab to reload, blocks back under a loading
- * overlay, enforces the two youth-mode gates, cuts the stack for a few routes, signs out, exits on
- * a second back, and records the route count and the top route's name.
+ * default. It stops audio on back and whenever the screen in view changes, asks the study tab to
+ * reload, blocks back under a loading overlay, enforces the two youth-mode gates, cuts the stack
+ * for a few routes, signs out, exits on a second back, and records the route count and the top
+ * route's name.
  */
 export function createRouteGuard(router: StackRouter) {
   const defaultHandling = router.defaultGetStateForAction;
