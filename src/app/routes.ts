@@ -30,5 +30,3 @@ export const screens: Record<string, ScreenComponent> = {};
 for (const name of [...STACK_ROUTES, ...HOME_TABS]) {
   screens[name] = built[name] ?? placeholderScreen(name, TAB_ENTRIES[name]);
 }
-
-export const TABS = { Home: HOME_TABS };
