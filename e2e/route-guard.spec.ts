@@ -22,3 +22,18 @@ test.describe('back on the host’s route', () => {
     await expect(page.getByTestId('screen-ChatGroup')).toBeVisible();
   });
 });
+
+test('a launch on a route name that is no route is a normal start: the double back works from Home', async ({
+  page,
+  seed,
+}) => {
+  await seed.signedInPupil('pupil');
+  await page.goto('/?custom_route_name=Nope');
+  await expect(page.getByTestId('tab-HomeStudy')).toBeVisible();
+  expect(await page.evaluate(() => window.__tavoHardwareBack?.())).toBe(true);
+  await expect(page.getByText('再按一次退出应用')).toBeVisible();
+  await expect(page.getByTestId('tab-HomeStudy')).toBeVisible();
+  await expect(page.getByTestId('login-account')).toBeHidden();
+  expect(await page.evaluate(() => window.__tavoHardwareBack?.())).toBe(true);
+  await expect(page.getByTestId('app-exited')).toContainText('应用已退出');
+});

@@ -18,10 +18,19 @@ import { STACK_ROUTES } from './routeNames';
 import { screens, TABS } from './routes';
 import { TabBar } from './TabBar';
 
+/**
+ * A launch on a host route: the host names a route of the stack. A name that is no route opens
+ * `Login` as a normal start does, so it must not count as a host launch either (no preset user, and
+ * the double-back rule stays on).
+ */
+export function isHostLaunch(props: LaunchProps): boolean {
+  return !!props.custom_route_name && (STACK_ROUTES as readonly string[]).includes(props.custom_route_name);
+}
+
 /** The first route after a launch: the host's route when it names one, else `Login`. */
 export function launchRoute(props: LaunchProps): { routeName: string; params?: RouteParams } {
   const routeName = props.custom_route_name;
-  if (!routeName) return { routeName: 'Login' };
+  if (!routeName || !isHostLaunch(props)) return { routeName: 'Login' };
   const params: RouteParams = {};
   if (routeName === 'ChatGroup') params.groupId = props.custom_group_id;
   if (routeName === 'UserDetail') {
@@ -42,7 +51,7 @@ export class AppNavigator extends Component<LaunchProps> {
 
   private initNav(props: LaunchProps): void {
     this.router = createStackRouter({ routeNames: STACK_ROUTES, tabs: TABS });
-    if (props.custom_route_name) {
+    if (isHostLaunch(props)) {
       appGlobal.customProps = { ...props };
       const cache = Cache.instance();
       const user = cache.getValue<UserRecord>(SignInKey.user);

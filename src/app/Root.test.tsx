@@ -85,6 +85,22 @@ describe('host launch', () => {
     expect(stack()).toEqual([{ name: 'Login', params: undefined }]);
   });
 
+  it('treats a route name it does not know as a normal start: the double back exits from Home', async () => {
+    fakes().storage.data.set('cacheLoginUser', JSON.stringify({ uid: 5, name: 'Amy' }));
+    fakes().secureStorage.data.set('cacheLoginAuthorization', 'auth-5');
+    const props = { custom_route_name: 'Nope', custom_group_id: '1' };
+    expect(launchRoute(props)).toEqual({ routeName: 'Login' });
+    await start(props);
+    expect(appGlobal.customProps).toBe(false);
+    expect(stack().map((r) => r.name)).toEqual(['Login', 'Home']);
+    const { backButton, systemToast } = fakes();
+    act(() => void backButton.press());
+    expect(systemToast.shown).toEqual(['再按一次退出应用']);
+    expect(stack().map((r) => r.name)).toEqual(['Login', 'Home']);
+    act(() => void backButton.press());
+    expect(backButton.exited).toBe(true);
+  });
+
   it('restores the user and authorization only when both are stored', async () => {
     fakes().storage.data.set('cacheLoginUser', JSON.stringify({ uid: 5, name: 'Amy' }));
     fakes().secureStorage.data.set('cacheLoginAuthorization', 'auth-5');

@@ -4,6 +4,7 @@ import { IMBridge } from '../core/IMBridge';
 import { NavigationService } from '../core/NavigationService';
 import { NoticeCache } from '../core/NoticeCache';
 import { SafeTask } from '../core/SafeTask';
+import { Tool } from '../core/Tool';
 import { appGlobal } from '../core/appGlobal';
 import { appEvents } from '../core/events';
 import { backButton } from '../platform/backButton';
@@ -126,7 +127,14 @@ export function createRouteGuard(router: StackRouter) {
       appEvents.emit('HomeStudyRefresh');
     }
 
-    if (isBack && (appGlobal.showLoading || appGlobal.showTimmerLoading)) return UNRECORDED;
+    const signingOut = isBack && action.key === LOGOUT_KEY;
+    if (isBack && (appGlobal.showLoading || appGlobal.showTimmerLoading)) {
+      // The block holds the pupil's own back during loading. A sign-out comes from a dead session,
+      // not from the pupil: it goes through, and the overlay must not stay over the sign-in form.
+      if (!signingOut) return UNRECORDED;
+      Tool.hideLoading();
+      Tool.hideTimmerLoading();
+    }
 
     const user = appGlobal.user;
     if (user && action.type === 'Navigate') {
@@ -150,23 +158,25 @@ export function createRouteGuard(router: StackRouter) {
       return defaultHandling(action, count > 1 ? { routes: [state.routes[0]], index: 0 } : state);
     }
 
+    // Before the host-route rule: a sign-out on the host's route alone must still sign out.
+    if (signingOut) {
+      signOut();
+      // The first route stays itself (same key), so its screen is not made again.
+      return { routes: [state.routes[0]], index: 0 };
+    }
+
     if (isBack && count === 1 && HOST_ROUTES.includes(state.routes[0].routeName)) {
       if (device.os === 'ios') IMBridge.groupInfoBack();
       else backButton.exitApp();
       return UNRECORDED;
     }
 
-    if (isBack && action.key === LOGOUT_KEY) {
-      signOut();
-      // The first route stays itself (same key), so its screen is not made again.
-      return { routes: [state.routes[0]], index: 0 };
-    }
-
     if (isBack && user && (count === 1 || count === 2) && !appGlobal.customProps && !closingUsageCheck) {
       const now = Date.now();
       if (now - lastBackPress < DOUBLE_BACK_MS) {
         backButton.exitApp();
-        return NONE;
+        // iOS ignores the exit: the stack stays on screen and is recorded as it is.
+        return device.os === 'ios' ? { routes: [...state.routes], index: state.index } : NONE;
       }
       if (device.os === 'android') systemToast.show(EXIT_HINT);
       lastBackPress = now;
