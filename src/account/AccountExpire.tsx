@@ -110,12 +110,21 @@ export class AccountExpire extends ListScreen<AccountChange> {
     });
   }
 
+  override renderContent(): ReactNode {
+    return (
+      <View style={styles.screen} testID="screen-AccountExpire">
+        {super.renderContent()}
+      </View>
+    );
+  }
+
   override renderRow(row: AccountChange): ReactElement {
     return <AccountChangeRow {...row} />;
   }
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   logoutSlot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logout: { fontSize: 13, color: '#fff' },
   header: { alignItems: 'center', paddingTop: 20, backgroundColor: '#fff' },

@@ -103,6 +103,14 @@ export class UserExpired extends ListScreen<RecordRow> {
     );
   }
 
+  override renderContent(): ReactNode {
+    return (
+      <View style={styles.screen} testID="screen-UserExpired">
+        {super.renderContent()}
+      </View>
+    );
+  }
+
   override renderRow(row: RecordRow, index: number): ReactElement {
     return <UserClassRecordItem {...row} testID={`lesson-log-${index}`} />;
   }
@@ -120,6 +128,7 @@ function Figure({ value, label, testID }: { value: string; label: string; testID
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
   header: { paddingBottom: 10 },
   band: { position: 'absolute', left: 0, right: 0, top: 0, height: 130, backgroundColor: BRAND },
   card: {
