@@ -282,7 +282,10 @@ describe('the profile page’s submission', () => {
     appGlobal.user = NEWPUPIL;
     const ref = createRef<FinshSetting>();
     const navigation = screenNavigation('FinshSetting');
-    navigation.goBack = vi.fn((key?: string | null) => NavigationService.goBack(key ?? undefined));
+    navigation.goBack = vi.fn((key?: string | null) => {
+      NavigationService.goBack(key ?? undefined);
+      return true;
+    });
     render(<FinshSetting ref={ref} navigation={navigation} />);
     respond(PERFECT, success());
     respond(
@@ -318,7 +321,10 @@ describe('the profile page’s submission', () => {
     const nav = testNavigator('Login', 'FinshSetting');
     appGlobal.user = NEWPUPIL;
     const navigation = screenNavigation('FinshSetting');
-    navigation.goBack = vi.fn((key?: string | null) => NavigationService.goBack(key ?? undefined));
+    navigation.goBack = vi.fn((key?: string | null) => {
+      NavigationService.goBack(key ?? undefined);
+      return true;
+    });
     render(<FinshSetting navigation={navigation} />);
     respond(PERFECT, success());
     respond(GETINFO, failure('网络繁忙'));
