@@ -22,7 +22,15 @@ export interface PupilFixture {
   /** 1: the password must be changed now; 2: a notice to show. */
   password_code?: number;
   password_msg?: string;
+  /** The account's lesson log, newest first, as "user/get_class_list" sends its entries. */
+  lesson_log?: Record<string, unknown>[];
   record: UserFields;
+}
+
+/** An SMS code the server sent, kept per number until it is used. */
+export interface SentSmsCode {
+  code: string;
+  type: string;
 }
 
 /** A notice the school has for a pupil, as "message/getunread" sends it (without `uid`). */
@@ -125,6 +133,8 @@ export class School {
   vodSignatures = new Map<string, { uid: number }>();
   /** Videos uploaded to the video-on-demand stand-in, by id. */
   videos = new Map<string, StoredVideo>();
+  /** The last code sent to each number. */
+  smsCodes = new Map<string, SentSmsCode>();
   private sessions = new Map<string, { uid: number; state: SessionState }>();
   private uploadCount = 0;
   private videoCount = 0;
@@ -143,6 +153,7 @@ export class School {
     this.vodSignatures.clear();
     this.videos.clear();
     this.videoCount = 0;
+    this.smsCodes.clear();
   }
 
   pupilByAccount(account: string): PupilFixture | undefined {
@@ -238,6 +249,21 @@ export class School {
     const upload = { filename: `upload_${this.uploadCount}.${type}`, datatype, base64, uid };
     this.uploads.set(upload.filename, upload);
     return upload;
+  }
+
+  /** Sends a fresh six-digit code to the number (replacing an earlier one) and returns it. */
+  sendSmsCode(phone: string, type: string): SentSmsCode {
+    const sent = { code: String(randomBytes(4).readUInt32BE(0) % 1_000_000).padStart(6, '0'), type };
+    this.smsCodes.set(phone, sent);
+    return sent;
+  }
+
+  /** Takes the code last sent to the number for `type`: true once when it matches, then it is gone. */
+  useSmsCode(phone: string, type: string, code: string): boolean {
+    const sent = this.smsCodes.get(phone);
+    if (!sent || sent.type !== type || sent.code !== code) return false;
+    this.smsCodes.delete(phone);
+    return true;
   }
 
   /** A new upload signature for the pupil's videos. */

@@ -10,6 +10,7 @@ import { FakeGesturePad } from './gesturePad/fake';
 import { FakeHost } from './host/fake';
 import { FakeHttp } from './http/fake';
 import { FakeIMKit } from './im/fake';
+import { FakeImageCropper } from './imageCropper/fake';
 import { FakeImagePicker } from './imagePicker/fake';
 import { FakePushService } from './push/fake';
 import { FakePermissions } from './permissions/fake';
@@ -52,6 +53,7 @@ export function createFakePlatform() {
     permissions: new FakePermissions(),
     webView: new FakeWebView(),
     imagePicker: new FakeImagePicker(),
+    imageCropper: new FakeImageCropper(files),
     vodUpload: new FakeVodUpload(),
     thumbnail: new FakeThumbnail(files),
     videoCompressor: new FakeVideoCompressor(files, (progress) =>

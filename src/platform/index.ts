@@ -11,6 +11,7 @@ import type { GesturePad } from './gesturePad';
 import type { Host } from './host';
 import type { Http } from './http';
 import type { IMKit } from './im';
+import type { ImageCropper } from './imageCropper';
 import type { ImagePicker } from './imagePicker';
 import type { PushService } from './push';
 import type { Permissions } from './permissions';
@@ -46,6 +47,7 @@ export interface Platform {
   permissions: Permissions;
   webView: WebViewCapability;
   imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
   vodUpload: VodUpload;
   thumbnail: Thumbnail;
   videoCompressor: VideoCompressor;

@@ -11,6 +11,7 @@ import { WebGesturePad } from './gesturePad/web';
 import { WebHost } from './host/web';
 import { WebHttp } from './http/web';
 import { WebIMKit } from './im/web';
+import { WebImageCropper } from './imageCropper/web';
 import { WebImagePicker } from './imagePicker/web';
 import { WebPushService } from './push/web';
 import { WebPermissions } from './permissions/web';
@@ -55,6 +56,7 @@ export function installWebPlatform(): Platform {
     permissions: new WebPermissions(),
     webView: new WebWebView(),
     imagePicker: new WebImagePicker(files, device.os),
+    imageCropper: new WebImageCropper(files),
     // The stand-in of the video-on-demand service lives beside the API.
     vodUpload: new WebVodUpload(files, http, () => (settings.apiHost || host.origin()) + VOD_STAND_IN_PATH),
     thumbnail: new WebThumbnail(files),

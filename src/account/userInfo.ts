@@ -1,0 +1,48 @@
+// The one way to reload the signed-in pupil's record from "user/getinfo". A reply is taken only
+// while the pupil it was asked for is still the one signed in: a reply that lands after a
+// sign-out, or after another pupil signed in, must not bring the earlier pupil back.
+import { UserBoundComponent } from '../components/UserBoundComponent';
+import { networkFailure, Request, type ApiReply } from '../core/Request';
+import { appGlobal } from '../core/appGlobal';
+import { hasId, sameId } from '../core/values';
+import type { UserRecord } from './UserRecord';
+
+export const USER_INFO_PATH = 'user/getinfo';
+
+export type UserInfoOutcome =
+  /** The record is now the app-wide user and the stored one. */
+  | { kind: 'accepted'; user: UserRecord }
+  /** Nobody, or somebody else, is signed in now: nothing changed, and trying again is pointless. */
+  | { kind: 'signedOut' }
+  /** No usable record; `msg` says why. The app-wide user is kept. */
+  | { kind: 'failed'; msg: string };
+
+function isRecord(value: unknown): value is UserRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function signedInUid(): unknown {
+  return appGlobal.user ? appGlobal.user.uid : undefined;
+}
+
+/**
+ * Asks for the signed-in pupil's record and, when the reply holds that pupil's record and the
+ * pupil is still signed in, makes it the app-wide and stored user (`subscribeSend`).
+ */
+export async function refreshSignedInUser(): Promise<UserInfoOutcome> {
+  const uid = signedInUid();
+  if (!hasId(uid)) return { kind: 'signedOut' };
+  let reply: ApiReply;
+  try {
+    reply = await Request.instance().post(USER_INFO_PATH, { uid: String(uid) });
+  } catch (failure) {
+    if (!sameId(signedInUid(), uid)) return { kind: 'signedOut' };
+    return { kind: 'failed', msg: String((failure as ApiReply).msg ?? '') };
+  }
+  if (!sameId(signedInUid(), uid)) return { kind: 'signedOut' };
+  const user = reply.data;
+  // A success without the pupil's own record would empty or swap the app-wide user.
+  if (!isRecord(user) || !sameId(user.uid, uid)) return { kind: 'failed', msg: networkFailure().msg };
+  UserBoundComponent.subscribeSend(user);
+  return { kind: 'accepted', user };
+}
