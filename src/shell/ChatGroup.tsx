@@ -113,7 +113,11 @@ export class ChatGroup extends SectionDetailScreen<GroupMember, State> {
 
   override renderContent(): ReactNode {
     this.listHeader = this.renderGroupHead();
-    return super.renderContent();
+    return (
+      <View style={styles.fill} testID="screen-ChatGroup">
+        {super.renderContent()}
+      </View>
+    );
   }
 
   override renderSectionHeader(title: string): ReactElement {
@@ -139,6 +143,7 @@ export class ChatGroup extends SectionDetailScreen<GroupMember, State> {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   head: { backgroundColor: '#fff', marginBottom: 10 },
   headRow: {
     height: 50,

@@ -9,7 +9,11 @@ export class ChatTest extends BaseScreen {
   override isCustomNavigation = true;
 
   override renderContent(): ReactNode {
-    return <View style={styles.fill}>{im.renderGroupChatView(styles.fill)}</View>;
+    return (
+      <View style={styles.fill} testID="screen-ChatTest">
+        {im.renderGroupChatView(styles.fill)}
+      </View>
+    );
   }
 }
 

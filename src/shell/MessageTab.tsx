@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { tabOptions } from '../app/TabBar';
 import { ListScreen } from '../components/ListScreen';
 import { IMBridge } from '../core/IMBridge';
@@ -99,7 +100,17 @@ export class MessageTab extends ListScreen<MessageRowRecord> {
     else IMBridge.goChatGroup(row.group_id ?? '', '群聊');
   }
 
+  override renderContent(): ReactNode {
+    return (
+      <View style={styles.fill} testID="screen-MessageTab">
+        {super.renderContent()}
+      </View>
+    );
+  }
+
   override renderRow(row: MessageRowRecord): ReactElement {
     return <MessageRow {...row} onPress={() => this.open(row)} />;
   }
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

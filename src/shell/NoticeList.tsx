@@ -1,4 +1,5 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ListScreen } from '../components/ListScreen';
 import { NoticeCache } from '../core/NoticeCache';
 import { appEvents } from '../core/events';
@@ -42,8 +43,18 @@ export class NoticeList extends ListScreen<MessageRowRecord> {
     return Promise.resolve();
   }
 
+  override renderContent(): ReactNode {
+    return (
+      <View style={styles.fill} testID="screen-NoticeList">
+        {super.renderContent()}
+      </View>
+    );
+  }
+
   override renderRow(row: MessageRowRecord): ReactElement {
     // No link is known for a notice: the row opens nothing.
     return <NoticeRow {...row} />;
   }
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
