@@ -72,8 +72,29 @@ export interface AssignmentFixture {
   results?: Record<string, AssignmentResult>;
 }
 
+/** A class group of the messaging service (fixtures/groups.json). */
+export interface GroupFixture {
+  group_id: number;
+  name: string;
+  face_url: string;
+  /** The pupils (uids) in the group. */
+  members: number[];
+  /** Each member pupil's notification setting: 1 on, 0 do not disturb. */
+  is_notify: Record<string, number>;
+  teacher_list: { user_id: number; face_url: string; nick: string }[];
+  student_list: { user_id: number; face_url: string; nick: string }[];
+}
+
+/** A picture-book recording as "Drawbook/submit" received it. */
+export interface DrawbookRecording {
+  did: string;
+  content_file: string;
+  base64: string;
+}
+
 export interface SchoolFixtures {
   pupils: PupilFixture[];
+  groups?: GroupFixture[];
   notices?: NoticeFixture[];
   assignments?: AssignmentFixture[];
 }
@@ -118,6 +139,7 @@ export function loadFixtures(dir: string): SchoolFixtures {
     pupils: read('pupils.json').pupils,
     notices: read('notices.json').notices,
     assignments: read('study.json').assignments,
+    groups: read('groups.json').groups,
   };
 }
 
@@ -135,6 +157,10 @@ export class School {
   videos = new Map<string, StoredVideo>();
   /** The last code sent to each number. */
   smsCodes = new Map<string, SentSmsCode>();
+  /** The class groups, with each pupil's notification setting. */
+  groups: GroupFixture[] = [];
+  /** Picture-book recordings received, by pupil uid, in the order they came. */
+  drawbookRecordings = new Map<number, DrawbookRecording[]>();
   private sessions = new Map<string, { uid: number; state: SessionState }>();
   private uploadCount = 0;
   private videoCount = 0;
@@ -154,6 +180,20 @@ export class School {
     this.videos.clear();
     this.videoCount = 0;
     this.smsCodes.clear();
+    this.groups = structuredClone(this.fixtures.groups ?? []);
+    this.drawbookRecordings.clear();
+  }
+
+  /** The group with this id that the pupil is a member of. */
+  groupOf(pupil: PupilFixture, groupId: unknown): GroupFixture | undefined {
+    return this.groups.find(
+      (g) => String(g.group_id) === String(groupId).trim() && g.members.includes(pupil.record.uid),
+    );
+  }
+
+  /** Keeps a recording under the pupil who sent it. */
+  addDrawbookRecording(uid: number, recording: DrawbookRecording): void {
+    this.drawbookRecordings.set(uid, [...(this.drawbookRecordings.get(uid) ?? []), recording]);
   }
 
   pupilByAccount(account: string): PupilFixture | undefined {

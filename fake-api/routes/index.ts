@@ -12,6 +12,9 @@ import { testRoutes } from './test';
 import { uploadsRoute, videosRoute } from './storedFiles';
 import { submitRoutes } from './submit';
 import { videoRoutes } from './video';
+import { timRoutes } from './tim';
+import { drawbookRoutes } from './drawbook';
+import { vodPlayerRoute } from './vodPlayer';
 
 // One line per area (prettier-ignore keeps it so), so that areas added side by side do not collide.
 // prettier-ignore
@@ -24,12 +27,15 @@ export const apiRoutes: readonly ApiRoute[][] = [
   testRoutes,
   videoRoutes,
   submitRoutes,
+  timRoutes,
+  drawbookRoutes,
 ];
 
 /** GET routes served before the built app. */
 // prettier-ignore
 export const getRoutes: readonly GetRoute[] = [
   mediaRoute,
+  vodPlayerRoute,
   serverPagesRoute,
   picturesRoute,
   uploadsRoute,

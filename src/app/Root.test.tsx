@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakes, flush, loadStores } from '../../test/platform';
 import { DrawbookTask } from '../core/DrawbookTask';
 import { NavigationService } from '../core/NavigationService';
@@ -13,9 +13,27 @@ function stack() {
   return state.routes.map((r) => ({ name: r.routeName, params: r.params }));
 }
 
-async function start(props: LaunchProps = {}) {
-  const queue = new DrawbookTask();
+const queues: DrawbookTask[] = [];
+
+/** A queue whose starts are counted; its loop ends with the test. */
+function countedQueue(): DrawbookTask & { started: number } {
+  const queue = Object.assign(new DrawbookTask(), { started: 0 });
+  const start = queue.start.bind(queue);
+  vi.spyOn(queue, 'start').mockImplementation(() => {
+    queue.started += 1;
+    start();
+  });
+  queues.push(queue);
   appGlobal.drawbookTask = queue;
+  return queue;
+}
+
+afterEach(() => {
+  for (const queue of queues.splice(0)) queue.stop();
+});
+
+async function start(props: LaunchProps = {}) {
+  const queue = countedQueue();
   render(<Root {...props} />);
   await act(async () => {
     await loadStores();
@@ -26,8 +44,7 @@ async function start(props: LaunchProps = {}) {
 
 describe('Root', () => {
   it('draws nothing until the store has loaded, then opens Login; the queue starts once', async () => {
-    const queue = new DrawbookTask();
-    appGlobal.drawbookTask = queue;
+    const queue = countedQueue();
     render(<Root />);
     expect(screen.queryByTestId('screen-Login')).toBeNull();
     expect(queue.started).toBe(0);

@@ -487,7 +487,7 @@ describe('sign-out', () => {
     expect(appGlobal.user).toBe(false);
   });
 
-  it('removes the four keys from their stores and keeps the others; authorization stays', async () => {
+  it('removes the four keys from their stores and keeps the others; the authorization goes', async () => {
     await storedSignIn();
     testNavigator('Login', 'Home');
     NavigationService.goBack('Logout');
@@ -501,7 +501,20 @@ describe('sign-out', () => {
     for (const key of [...REMOVED.plain, ...REMOVED.secret]) expect(cache.getValue(key), key).toBe(false);
     expect(cache.getValue('loginPassword')).toBe('secret-password');
     expect(cache.getValue('loginAccount')).toBe('pupil');
-    expect(appGlobal.authorization).toBe('auth-7');
+    expect(appGlobal.authorization).toBe(false);
+  });
+
+  it("sends the next sign-in without the last pupil's Authorization", async () => {
+    await storedSignIn();
+    testNavigator('Login', 'Home');
+    NavigationService.goBack('Logout');
+    await flush(10);
+    fakes().http.respond('user/login.html', { json: { code: 1, msg: '账号或密码错误' } });
+    await Request.instance()
+      .post('user/login.html', { username: 'pupil' })
+      .catch(() => {});
+    const [login] = fakes().http.sent('user/login.html');
+    expect(login.headers).not.toHaveProperty('Authorization');
   });
 
   it.each([

@@ -72,13 +72,14 @@ export function patternKey(uid: string | number): string {
 
 /**
  * Sign-out's own work: the stored sign-in removed, the app-wide user cleared, messaging and push
- * left (their failures ignored), and the running notice sync ended. `authorization` stays: the
- * picture-book upload queue still sends with it.
+ * left (their failures ignored), and the running notice sync ended. `authorization` goes too, so
+ * that no request after sign-out (the next sign-in's included) carries the last pupil's session.
  */
 export function signOut(): void {
   const cache = Cache.instance();
   for (const key of SIGN_OUT_KEYS) cache.remove(key);
   appGlobal.user = false;
+  appGlobal.authorization = false;
   IMBridge.logout();
   try {
     push.unRegister().catch(() => {});

@@ -24,6 +24,10 @@ import { FakeVideoCompressor } from './videoCompressor/fake';
 import { FakeVodUpload } from './vodUpload/fake';
 import { FakeWebView } from './webView/fake';
 import { FakeWeChat } from './wechat/fake';
+import { FakeStatusBar } from './statusBar/fake';
+import { FakeVideoView } from './videoView/fake';
+import { FakePhotoAlbum } from './photoAlbum/fake';
+import { FakeLinking } from './linking/fake';
 
 export function createFakePlatform() {
   const device = new FakeDevice();
@@ -59,6 +63,10 @@ export function createFakePlatform() {
     videoCompressor: new FakeVideoCompressor(files, (progress) =>
       appEvents.emit('TrimmerProgress', { progress }),
     ),
+    statusBar: new FakeStatusBar(),
+    videoView: new FakeVideoView(),
+    photoAlbum: new FakePhotoAlbum(files),
+    linking: new FakeLinking(),
   };
 }
 

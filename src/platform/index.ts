@@ -25,6 +25,10 @@ import type { VideoCompressor } from './videoCompressor';
 import type { VodUpload } from './vodUpload';
 import type { WebViewCapability } from './webView';
 import type { WeChat } from './wechat';
+import type { StatusBar } from './statusBar';
+import type { VideoViewCapability } from './videoView';
+import type { PhotoAlbum } from './photoAlbum';
+import type { Linking } from './linking';
 
 export interface Platform {
   device: Device;
@@ -51,6 +55,10 @@ export interface Platform {
   vodUpload: VodUpload;
   thumbnail: Thumbnail;
   videoCompressor: VideoCompressor;
+  statusBar: StatusBar;
+  videoView: VideoViewCapability;
+  photoAlbum: PhotoAlbum;
+  linking: Linking;
 }
 
 export function installPlatform(platform: Partial<Platform>): void {

@@ -25,6 +25,10 @@ import { WebVideoCompressor } from './videoCompressor/web';
 import { WebVodUpload } from './vodUpload/web';
 import { WebWebView } from './webView/web';
 import { WebWeChat } from './wechat/web';
+import { WebStatusBar } from './statusBar/web';
+import { WebVideoView } from './videoView/web';
+import { WebPhotoAlbum } from './photoAlbum/web';
+import { WebLinking } from './linking/web';
 
 /** Where the browser uploads answer videos (a phone sends them to the service through its SDK). */
 export const VOD_STAND_IN_PATH = '/Api_v2_0/vod/upload';
@@ -63,6 +67,10 @@ export function installWebPlatform(): Platform {
     videoCompressor: new WebVideoCompressor(files, (progress) =>
       appEvents.emit('TrimmerProgress', { progress }),
     ),
+    statusBar: new WebStatusBar(),
+    videoView: new WebVideoView({ files, vodOrigin: () => settings.apiHost || host.origin() }),
+    photoAlbum: new WebPhotoAlbum(files),
+    linking: new WebLinking(),
   };
   installPlatform(platform);
   return platform;
