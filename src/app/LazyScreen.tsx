@@ -35,6 +35,12 @@ export class ChunkLoad<T> {
   }
 }
 
+/** Where a screen's code comes from: at hand once it is in, else fetched. */
+export interface ScreenSource {
+  loaded(): ScreenComponent | undefined;
+  load(): Promise<ScreenComponent>;
+}
+
 interface PendingProps extends ScreenProps {
   routeName: string;
   failed: boolean;
@@ -83,7 +89,7 @@ interface LazyState {
  */
 export function lazyScreen(
   routeName: string,
-  source: ChunkLoad<ScreenComponent>,
+  source: ScreenSource,
   tab?: TabOptions,
 ): ScreenComponent {
   class LazyScreen extends Component<ScreenProps, LazyState> {

@@ -1,7 +1,7 @@
 import { SCREEN_AREAS } from 'virtual:screen-areas';
 import { Login } from '../account/Login';
 import type { ScreenComponent, TabOptions } from '../platform/navigation';
-import { ChunkLoad, lazyScreen } from './LazyScreen';
+import { ChunkLoad, lazyScreen, type ScreenSource } from './LazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
 import { HOME_TABS, STACK_ROUTES, type TabRouteName } from './routeNames';
 import { HOME_TAB_OPTIONS } from './TabBar';
@@ -37,11 +37,15 @@ function routeScreen(name: string): ScreenComponent {
   const area = SCREEN_AREAS[name];
   if (!area) return placeholderScreen(name, tabEntry(name));
   const chunk = areaChunk(area);
-  const screen = new ChunkLoad(async () => {
-    const listed = (await chunk.load())[name];
-    if (!listed) throw new Error(`src/${area}/screens.ts no longer lists ${name}`);
-    return listed;
-  });
+  // Any route of an area that is in (opened or fetched ahead) draws at once.
+  const screen: ScreenSource = {
+    loaded: () => chunk.loaded()?.[name],
+    load: async () => {
+      const listed = (await chunk.load())[name];
+      if (!listed) throw new Error(`src/${area}/screens.ts no longer lists ${name}`);
+      return listed;
+    },
+  };
   return lazyScreen(name, screen, tabEntry(name));
 }
 
