@@ -87,11 +87,7 @@ interface LazyState {
  * the start (key, parameters, the guard's decisions); only the drawing waits. The tab entry is known
  * at once, for the tab bar draws it before any tab's code is in.
  */
-export function lazyScreen(
-  routeName: string,
-  source: ScreenSource,
-  tab?: TabOptions,
-): ScreenComponent {
+export function lazyScreen(routeName: string, source: ScreenSource, tab?: TabOptions): ScreenComponent {
   class LazyScreen extends Component<ScreenProps, LazyState> {
     static tabOptions = tab;
     static displayName = `Lazy(${routeName})`;
