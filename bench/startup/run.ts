@@ -2,25 +2,15 @@
 // config and opened in headless Chromium with the CPU slowed down 4×.
 //   npm run bench:startup [-- --runs N] [-- --port N]
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser } from '@playwright/test';
-import { build } from 'vite';
-import { serveStatic } from '../../fake-api/static.ts';
 import { QUIET_NETWORK_FLAGS, chromiumPath } from '../../scripts/chromium.ts';
+import { arg, buildPage, median, out, repo, round, serveBuilt } from '../lib.ts';
 
-const repo = join(import.meta.dirname, '..', '..');
-const out = join(repo, 'bench', 'out');
 const CPU_SLOWDOWN = 4;
 const DRAW_TIMEOUT_MS = 60_000;
 
-function arg(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at > 0 ? Number(process.argv[at + 1]) : fallback;
-  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} wants a positive whole number`);
-  return value;
-}
 const runs = arg('runs', 9);
 const port = arg('port', 4183);
 
@@ -53,13 +43,7 @@ const targets: Target[] = [
 ];
 
 async function buildTarget(target: Target): Promise<void> {
-  await build({
-    configFile: join(repo, 'vite.config.ts'),
-    root: target.root,
-    envDir: repo,
-    logLevel: 'warn',
-    build: { outDir: target.outDir, emptyOutDir: true },
-  });
+  await buildPage(target.root, target.outDir);
 }
 
 /** The JavaScript files index.html loads before anything runs, with their gzip size. */
@@ -96,17 +80,28 @@ const watchFirstDraw = (drawn: Drawn) => `(() => {
 interface Sample {
   firstScreenMs: number;
   scriptMs: number;
+  /** Requests the page had sent, and bytes received over the wire, when the first screen stood. */
+  requests: number;
+  kBytes: number;
 }
 
 async function measure(browser: Browser, target: Target): Promise<Sample> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const wire = { requests: 0, bytes: 0 };
+    let atDraw = { ...wire };
+    await cdp.send('Network.enable');
+    cdp.on('Network.requestWillBeSent', () => (wire.requests += 1));
+    cdp.on('Network.loadingFinished', (event) => (wire.bytes += event.encodedDataLength));
     let drawn!: (ms: number) => void;
     const drawnAt = new Promise<number>((resolve) => (drawn = resolve));
-    await page.exposeFunction('__benchDrawn', (ms: number) => drawn(ms));
+    await page.exposeFunction('__benchDrawn', (ms: number) => {
+      atDraw = { ...wire };
+      drawn(ms);
+    });
     await page.addInitScript({ content: watchFirstDraw(target.drawn) });
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Performance.enable');
     let timer: NodeJS.Timeout | undefined;
@@ -121,28 +116,21 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const script = metrics.find((m) => m.name === 'ScriptDuration');
     if (!script) throw new Error('Chromium reported no ScriptDuration');
-    return { firstScreenMs, scriptMs: script.value * 1000 };
+    return {
+      firstScreenMs,
+      scriptMs: script.value * 1000,
+      requests: atDraw.requests,
+      kBytes: atDraw.bytes / 1024,
+    };
   } finally {
     await context.close();
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const round = (value: number, digits = 1) => Number(value.toFixed(digits));
-
 for (const target of targets) await buildTarget(target);
 
 let serving = '';
-const server = createServer((req, res) => serveStatic(serving, req, res));
-await new Promise<void>((resolve, reject) => {
-  server.once('error', reject);
-  server.listen(port, '127.0.0.1', resolve);
-});
+const server = await serveBuilt(port, () => serving);
 
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -174,6 +162,8 @@ function summary(target: Target) {
   return {
     firstScreenMs: figure('firstScreenMs'),
     scriptMs: figure('scriptMs'),
+    requests: figure('requests'),
+    kBytes: figure('kBytes'),
     initialJs: initialJs(target.outDir),
   };
 }
@@ -184,6 +174,8 @@ const ratio = {
   firstScreen: round(app.firstScreenMs.median / bare.firstScreenMs.median, 2),
   script: round(app.scriptMs.median / bare.scriptMs.median, 2),
   initialJsGzip: round(app.initialJs.gzipBytes / bare.initialJs.gzipBytes, 2),
+  requests: round(app.requests.median / bare.requests.median, 2),
+  kBytes: round(app.kBytes.median / bare.kBytes.median, 2),
 };
 const result = {
   date: new Date().toISOString(),
@@ -203,6 +195,8 @@ const rows: [string, number, number, number][] = [
   ['first drawn screen (ms)', app.firstScreenMs.median, bare.firstScreenMs.median, ratio.firstScreen],
   ['main-thread script (ms)', app.scriptMs.median, bare.scriptMs.median, ratio.script],
   ['initial JS gzip (KiB)', kB(app.initialJs.gzipBytes), kB(bare.initialJs.gzipBytes), ratio.initialJsGzip],
+  ['requests before screen', app.requests.median, bare.requests.median, ratio.requests],
+  ['KiB before screen', app.kBytes.median, bare.kBytes.median, ratio.kBytes],
 ];
 console.log(`\nStart-up, median of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower, Chromium ${result.chromium}`);
 console.log(`${''.padEnd(26)}${'app'.padStart(10)}${'bare'.padStart(10)}${'app/bare'.padStart(10)}`);

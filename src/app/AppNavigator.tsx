@@ -4,7 +4,7 @@ import { NavigationService } from '../core/NavigationService';
 import { appGlobal } from '../core/appGlobal';
 import type { UserRecord } from '../account/UserRecord';
 import { SignInKey } from '../account/signInStore';
-import type { LaunchProps } from '../platform/host';
+import { host, type LaunchProps } from '../platform/host';
 import {
   createStackRouter,
   StackNavigator,
@@ -15,7 +15,7 @@ import {
 } from '../platform/navigation';
 import { createRouteGuard } from './RouteGuard';
 import { STACK_ROUTES } from './routeNames';
-import { screens, TABS } from './routes';
+import { prefetchNextAreas, screens, TABS } from './routes';
 import { TabBar } from './TabBar';
 
 /**
@@ -39,6 +39,9 @@ export function launchRoute(props: LaunchProps): { routeName: string; params?: R
   }
   return { routeName, params };
 }
+
+/** How long the fetch of the next areas may wait for a quiet moment after the first screen. */
+export const PREFETCH_WAIT_MS = 2000;
 
 export class AppNavigator extends Component<LaunchProps> {
   private router!: StackRouter;
@@ -64,6 +67,11 @@ export class AppNavigator extends Component<LaunchProps> {
     const first = launchRoute(props);
     this.initialState = this.router.initialState(first.routeName, first.params, 'Login');
     this.router.getStateForAction = createRouteGuard(this.router);
+  }
+
+  override componentDidMount(): void {
+    // The first screen is on the page: the areas the pupil opens next come in while nothing else runs.
+    host.whenIdle(prefetchNextAreas, PREFETCH_WAIT_MS);
   }
 
   private onReady = (navigator: NavigatorHandle): void => {

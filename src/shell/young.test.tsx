@@ -9,6 +9,10 @@ import { appGlobal } from '../core/appGlobal';
 import { isProtectedPattern, protectPattern, verifyPattern } from '../core/guardianPattern';
 import type { RouteParams } from '../platform/navigation';
 import { YoungPwd } from './YoungPwd';
+import { loadScreenChunks } from '../../test/screens';
+
+// Screens drawn through the navigator come from their chunks: have them in before the first draw.
+beforeAll(loadScreenChunks);
 
 const PATTERN = '1235';
 let STORED = '';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { tabOptions } from '../app/TabBar';
+import { HOME_TAB_OPTIONS } from '../app/TabBar';
 import { Button } from '../components/Button';
 import { ListPlaceholder } from '../components/ListPlaceholder';
 import { ListScreen } from '../components/ListScreen';
@@ -34,7 +34,7 @@ const DROPPED = new Promise<never>(() => {});
  * `HomeStudyRefresh` and when the assignment detail calls back.
  */
 export class HomeStudy extends ListScreen<StudyRowRecord, State> {
-  static tabOptions = tabOptions('学习', 'study.png', 'study1.png');
+  static tabOptions = HOME_TAB_OPTIONS.HomeStudy;
 
   override listApi = 'Study/get_list';
   override listParam: Record<string, unknown> = { is_unfinished: 1 };
