@@ -15,7 +15,13 @@ import {
   rowProps,
   type RowWiring,
 } from './dialoguePage';
-import { answerKey, recordingAnswer, studyAnswer, type PageContentItem, type TaskSubmitRecord } from './records';
+import {
+  answerKey,
+  recordingAnswer,
+  studyAnswer,
+  type PageContentItem,
+  type TaskSubmitRecord,
+} from './records';
 import { RunFlag } from './runSetting';
 import { TaskDialoguePartItem, TaskDialogueReadItem } from './TaskDialogueRows';
 import { TaskVoiceButton } from './TaskPlayButtons';
@@ -34,7 +40,7 @@ const runShowZh = new RunFlag();
  */
 export class TaskDialogueItem extends BaseTaskItem<TaskItemProps, TaskDialogueItemState> {
   readonly shape: 'group' | 'scene' | 'empty';
-  readonly refs: DialogueRefs;
+  readonly dialogue: DialogueRefs;
   /** The read rows, built once and drawn again as they are. */
   private readRows: ReactElement[] | null = null;
   private voiceButton: TaskVoiceButton | null = null;
@@ -46,9 +52,9 @@ export class TaskDialogueItem extends BaseTaskItem<TaskItemProps, TaskDialogueIt
     const questions = this.shape === 'group' ? groupQuestions(props.data) : [];
     // eslint-disable-next-line @typescript-eslint/no-this-alias
     const item = this;
-    this.refs = new DialogueRefs(this.mark, questions, {
+    this.dialogue = new DialogueRefs(this.mark, questions, {
       finish: () => this.setState({ isDone: true }, () => this.onDown()),
-      redraw: () => this.setState({ showIndex: this.refs.flow.showIndex }),
+      redraw: () => this.setState({ showIndex: this.dialogue.flow.showIndex }),
       get scrollview() {
         return item.scrollview;
       },
@@ -56,7 +62,11 @@ export class TaskDialogueItem extends BaseTaskItem<TaskItemProps, TaskDialogueIt
         return item.location;
       },
     });
-    const flags: Partial<TaskDialogueItemState> = { isAllowUp: false, isAllowDown: false, isAllowRecord: false };
+    const flags: Partial<TaskDialogueItemState> = {
+      isAllowUp: false,
+      isAllowDown: false,
+      isAllowRecord: false,
+    };
     if (this.shape === 'scene') {
       Object.assign(flags, { isAllowUp: props.index !== 0, isAllowDown: true, isAllowRecord: true });
     } else if (this.shape === 'group' && this.mark === 'study') {
@@ -64,12 +74,17 @@ export class TaskDialogueItem extends BaseTaskItem<TaskItemProps, TaskDialogueIt
     } else if (this.shape === 'group') {
       const answers = appGlobal.studySubmitData;
       const ptids = pagePtids(props.data);
-      const restored = this.refs.flow.restore(
+      const restored = this.dialogue.flow.restore(
         (i) => answers[answerKey(this.pcid, this.mark, ptids[i])] as TaskSubmitRecord | undefined,
       );
       if (restored) flags.isDone = true;
     }
-    this.state = { ...this.state, ...flags, showZh: runShowZh.get(), showIndex: this.refs.flow.showIndex };
+    this.state = {
+      ...this.state,
+      ...flags,
+      showZh: runShowZh.get(),
+      showIndex: this.dialogue.flow.showIndex,
+    };
   }
 
   override componentDidMount(): void {
@@ -83,7 +98,7 @@ export class TaskDialogueItem extends BaseTaskItem<TaskItemProps, TaskDialogueIt
   override componentWillUnmount(): void {
     this.showZhSubscription?.remove();
     this.showZhSubscription = null;
-    this.refs.flow.dispose();
+    this.dialogue.flow.dispose();
     super.componentWillUnmount();
   }
 
@@ -103,7 +118,7 @@ export class TaskDialogueItem extends BaseTaskItem<TaskItemProps, TaskDialogueIt
     if (this.shape === 'scene') this.voiceButton?.onPlay();
     // A page made again with its answers saved starts nothing by itself.
     else if (this.shape === 'group' && (this.mark === 'study' || !this.state.isDone))
-      this.refs.flow.onCurrentLoad();
+      this.dialogue.flow.onCurrentLoad();
   }
 
   override updateCacheSubmitData(): void {
@@ -119,7 +134,7 @@ export class TaskDialogueItem extends BaseTaskItem<TaskItemProps, TaskDialogueIt
   }
 
   updateCacheRead(): void {
-    this.refs.flow.save(this.pcid, pagePtids(this.props.data), (key, record) => {
+    this.dialogue.flow.save(this.pcid, pagePtids(this.props.data), (key, record) => {
       appGlobal.studySubmitData[key] = record;
     });
   }
@@ -133,22 +148,23 @@ export class TaskDialogueItem extends BaseTaskItem<TaskItemProps, TaskDialogueIt
   };
 
   private wiring(): RowWiring {
-    const flow = this.refs.flow;
+    const flow = this.dialogue.flow;
     return {
       lock: (locked) => this.setState({ scrollEnable: !locked }),
       onDown: (index, side, path) =>
         this.mark === 'read' ? flow.onReadDown(index, side, path) : flow.onPartDown(index, side),
-      onRecord: this.mark === 'part' ? (index, side, path) => flow.onPartRecord(index, side, path) : undefined,
+      onRecord:
+        this.mark === 'part' ? (index, side, path) => flow.onPartRecord(index, side, path) : undefined,
     };
   }
 
   private drawReadRows(): ReactElement[] {
     if (this.readRows) return this.readRows;
-    const flow = this.refs.flow;
+    const flow = this.dialogue.flow;
     const restored = this.state.isDone;
     const last = flow.count - 1;
     const wiring = this.wiring();
-    this.readRows = this.refs.questions.flatMap((q, i) =>
+    this.readRows = this.dialogue.questions.flatMap((q, i) =>
       (['a', 'b'] as const).map((side) => {
         const { key, ...props } = rowProps(q, i, side, wiring, {
           showManager: restored ? i === last && side === 'b' : i === 0 && side === 'a',
@@ -156,16 +172,16 @@ export class TaskDialogueItem extends BaseTaskItem<TaskItemProps, TaskDialogueIt
           showZh: this.state.showZh,
           take: flow.takeOf(i, side),
         });
-        return <TaskDialogueReadItem key={key} ref={this.refs.rowRef(key)} {...props} />;
+        return <TaskDialogueReadItem key={key} ref={this.dialogue.rowRef(key)} {...props} />;
       }),
     );
     return this.readRows;
   }
 
   private drawPartRows(): ReactNode {
-    const flow = this.refs.flow;
+    const flow = this.dialogue.flow;
     const wiring = this.wiring();
-    return this.refs.questions.flatMap((q, i) => {
+    return this.dialogue.questions.flatMap((q, i) => {
       const roles = flow.roles(i);
       return (['a', 'b'] as const).map((side) => {
         const { key, ...props } = rowProps(q, i, side, wiring, {
@@ -174,14 +190,14 @@ export class TaskDialogueItem extends BaseTaskItem<TaskItemProps, TaskDialogueIt
           showZh: this.state.showZh,
           take: flow.takeOf(i, side),
         });
-        return <TaskDialoguePartItem key={key} ref={this.refs.rowRef(key)} {...props} />;
+        return <TaskDialoguePartItem key={key} ref={this.dialogue.rowRef(key)} {...props} />;
       });
     });
   }
 
   renderContentInfo(): ReactNode {
     if (this.shape === 'scene') return drawScene(this.item(), this.state.showZh);
-    if (this.mark === 'study') return this.refs.drawPairs();
+    if (this.mark === 'study') return this.dialogue.drawPairs();
     if (this.mark === 'read') return this.drawReadRows();
     return this.drawPartRows();
   }

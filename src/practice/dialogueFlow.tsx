@@ -2,7 +2,13 @@ import { Image } from 'react-native';
 import { Tool } from '../core/Tool';
 import type { IdValue } from '../core/values';
 import type { DialogueRowHandle } from './dialogueRow';
-import { answerKey, dialogueTakesAnswer, type DialogueTakes, type PageContentItem, type TaskSubmitRecord } from './records';
+import {
+  answerKey,
+  dialogueTakesAnswer,
+  type DialogueTakes,
+  type PageContentItem,
+  type TaskSubmitRecord,
+} from './records';
 import type { ItemLocation } from './TaskPageLayout';
 import { sizedPicture } from './taskPictures';
 
@@ -223,7 +229,11 @@ export class DialogueFlow {
    * Stores the pending answers in page order under their keys; at a question without one, alerts
    * and stores none after it.
    */
-  save(pcid: IdValue, ptids: readonly IdValue[], store: (key: string, record: TaskSubmitRecord) => void): void {
+  save(
+    pcid: IdValue,
+    ptids: readonly IdValue[],
+    store: (key: string, record: TaskSubmitRecord) => void,
+  ): void {
     for (let i = 0; i < ptids.length; i++) {
       const entry = this.pending.get(i);
       if (!entry) {

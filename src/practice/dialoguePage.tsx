@@ -40,7 +40,12 @@ const toggleIcons = {
 export function drawShowZhToggle(showZh: boolean, onPress: () => void): ReactNode {
   return (
     <View style={styles.toggleRow}>
-      <TouchableOpacity style={styles.toggle} onPress={onPress} testID="dialogue-zh-toggle" accessibilityRole="button">
+      <TouchableOpacity
+        style={styles.toggle}
+        onPress={onPress}
+        testID="dialogue-zh-toggle"
+        accessibilityRole="button"
+      >
         <Image source={showZh ? toggleIcons.hide : toggleIcons.show} />
         <Text style={styles.toggleText}>
           {showZh ? '隐藏' : '显示'}

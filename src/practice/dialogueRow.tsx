@@ -61,7 +61,10 @@ export interface DialogueRowHandle {
  * and next, which a take enables. Subclasses give the generation's playback and next buttons and
  * say whether new properties are followed and whether one row app-wide holds the controls.
  */
-export abstract class DialogueRow extends Component<DialogueRowProps, DialogueRowState> implements DialogueRowHandle {
+export abstract class DialogueRow
+  extends Component<DialogueRowProps, DialogueRowState>
+  implements DialogueRowHandle
+{
   recordFilepath: string | undefined;
   location: ItemLocation | null = null;
   voiceButton: TaskDialogueVoiceButton | null = null;

@@ -221,7 +221,11 @@ export class TaskDialogueStudyLine extends BaseComponent<StudyLineProps, StudyLi
   };
 
   override render() {
-    const texts = lineTexts({ option: this.state.flag, content: this.state.content, chinese: this.state.chinese });
+    const texts = lineTexts({
+      option: this.state.flag,
+      content: this.state.content,
+      chinese: this.state.chinese,
+    });
     return (
       <View
         ref={(view) => {
@@ -273,8 +277,20 @@ export class TaskDialogueStudyPair extends Component<StudyPairProps, { listData:
     const d = props.data ?? {};
     this.state = {
       listData: [
-        { flag: 'A', content: d.a_sentence, chinese: d.a_chinese, showZh: false, voiceUrl: voiceOf(d.a_voice_url?.big) },
-        { flag: 'B', content: d.b_sentence, chinese: d.b_chinese, showZh: false, voiceUrl: voiceOf(d.b_voice_url?.big) },
+        {
+          flag: 'A',
+          content: d.a_sentence,
+          chinese: d.a_chinese,
+          showZh: false,
+          voiceUrl: voiceOf(d.a_voice_url?.big),
+        },
+        {
+          flag: 'B',
+          content: d.b_sentence,
+          chinese: d.b_chinese,
+          showZh: false,
+          voiceUrl: voiceOf(d.b_voice_url?.big),
+        },
       ],
     };
     ignoreStateAfterClose(this);
