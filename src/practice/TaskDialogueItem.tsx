@@ -50,7 +50,6 @@ export class TaskDialogueItem extends BaseTaskItem<TaskItemProps, TaskDialogueIt
     super(props);
     this.shape = dialogueShape(props.data);
     const questions = this.shape === 'group' ? groupQuestions(props.data) : [];
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
     const item = this;
     this.dialogue = new DialogueRefs(this.mark, questions, {
       finish: () => this.setState({ isDone: true }, () => this.onDown()),

@@ -46,7 +46,6 @@ export class TaskDialogueItem extends BaseTaskItem<FirstTaskItemProps, State> {
     super(props);
     this.shape = dialogueShape(props.data);
     this.title = this.explainString ?? '';
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
     const item = this;
     this.dialogue = new DialogueRefs(this.mark, this.shape === 'group' ? groupQuestions(props.data) : [], {
       finish: () => {
