@@ -266,9 +266,12 @@ describe('opening the practice screen', () => {
 });
 
 describe('choosing the item of a page', () => {
+  it.each([6, '7'])('family %s, kind scene: the dialogue item', (pid) => {
+    open({ ...letters, id: pid as string, manner: [{ mark: 'scene', ptid_array: [1] }] }, 'scene');
+    expect(screen.getByTestId('dialogue-item-scene')).toBeTruthy();
+  });
+
   it.each<[string | number, string, string]>([
-    [6, 'scene', 'TaskDialogueItem'],
-    ['7', 'scene', 'TaskDialogueItem'],
     [8, 'read', 'TaskEssayItem8'],
     ['9', 'read', 'TaskEssayItem9'],
   ])('family %s, kind %s: %s (a named placeholder until it is built)', (pid, mark, name) => {

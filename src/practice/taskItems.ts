@@ -8,6 +8,7 @@ import { TaskLetterReadLetterItem } from './TaskLetterReadLetterItem';
 import { TaskLetterSelectItem } from './TaskLetterSelectItem';
 import { TaskLetterSelectLowerItem } from './TaskLetterSelectLowerItem';
 import { TaskLetterSoundItem } from './TaskLetterSoundItem';
+import { TaskDialogueItem } from './TaskDialogueItem';
 import { TaskWordItem } from './TaskWordItem';
 
 /** The items of the practice screen, by name. */
@@ -71,7 +72,7 @@ export const taskItems: Record<TaskItemName, ComponentType<TaskItemProps>> = {
   TaskPhonicsItem: placeholderTaskItem('TaskPhonicsItem'),
   TaskWordItem,
   TaskSentenceItem: placeholderTaskItem('TaskSentenceItem'),
-  TaskDialogueItem: placeholderTaskItem('TaskDialogueItem'),
+  TaskDialogueItem,
   TaskEssayItem8: placeholderTaskItem('TaskEssayItem8'),
   TaskEssayItem9: placeholderTaskItem('TaskEssayItem9'),
 };
