@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, flush, loadStores, reinstall, restartApp } from '../../test/platform';
+import { loadScreenChunks } from '../../test/screens';
 import { AppNavigator } from '../app/AppNavigator';
 import { Root } from '../app/Root';
 import { Cache } from '../core/Cache';
@@ -105,6 +106,9 @@ function watchAlerts(): boolean[] {
   };
   return loadingAtAlert;
 }
+
+// FinshSetting is drawn at once under fake timers, so its area must already be in.
+beforeAll(loadScreenChunks);
 
 beforeEach(() => {
   // The permission sheet has its own tests; elsewhere it would cover the form.
