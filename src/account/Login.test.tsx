@@ -109,10 +109,14 @@ function watchAlerts(): boolean[] {
 beforeEach(() => {
   // The permission sheet has its own tests; elsewhere it would cover the form.
   fakes().storage.data.set('firstShowPermission', 'true');
-  // The home tab's youth-mode step has its own tests; a stored pattern keeps its alert away.
-  for (const uid of [1001, 1002])
-    fakes().storage.data.set(`YoungPwd${uid}`, JSON.stringify('pbkdf2-sha512$1$00$00'));
 });
+
+/** The home tab's youth-mode step has its own tests; a stored pattern keeps its alert away. */
+function seedPatterns(): void {
+  for (const uid of [1001, 1002]) {
+    fakes().storage.data.set(`YoungPwd${uid}`, JSON.stringify('pbkdf2-sha512$1$00$00'));
+  }
+}
 
 afterEach(() => {
   vi.useRealTimers();
