@@ -21,6 +21,11 @@ test('sign in, set the guardian pattern, read letters aloud, and the row counts 
   await page.getByTestId('login-submit').tap();
   await expect(page.getByTestId('tab-HomeStudy')).toBeVisible();
   expect(await api.requests('user/login.html')).toHaveLength(1);
+  // The home tab asks first; the pupil goes back without a pattern, so the guard asks below.
+  await expect(page.getByRole('alert')).toContainText('请设置手势密码');
+  await page.getByRole('alert').getByRole('button', { name: '确定' }).tap();
+  await page.getByTestId('header-back').filter({ visible: true }).tap();
+  await expect(page.getByTestId('screen-YoungSetPwd')).toHaveCount(0);
 
   await page.getByTestId('tab-HomeStudy').tap();
   await page.getByTestId('study-row-101').tap();

@@ -97,6 +97,28 @@ export interface SchoolFixtures {
   groups?: GroupFixture[];
   notices?: NoticeFixture[];
   assignments?: AssignmentFixture[];
+  home?: HomeFixture;
+  lessons?: LessonsFixture;
+}
+
+/** The home page (fixtures/home.json): its links and books as sent, its lessons by mid. */
+export interface HomeFixture {
+  slide_ad?: Record<string, unknown>[];
+  menu_ad?: Record<string, unknown>[];
+  microcourse?: number[];
+  drawbook?: Record<string, unknown>[];
+}
+
+/** Micro lessons (fixtures/lessons.json). */
+export interface LessonsFixture {
+  textbooks: { id: number; name: string }[];
+  /** Categories of a textbook; `fid` 0 on the top level; `is_end` 1 (or "1") a leaf. */
+  classify: { id: number; textbook_id: number; fid: number; name: string; is_end: number | string }[];
+  lessons: (Record<string, unknown> & { mid: number; classify_id: number })[];
+  /** The category the catalogue shows as the pupil's current one while unfiltered. */
+  current: number;
+  /** The mids each pupil (by uid) owns. */
+  my: Record<string, number[]>;
 }
 
 /** How many notices one page of "message/getunread" holds. */
@@ -140,6 +162,8 @@ export function loadFixtures(dir: string): SchoolFixtures {
     notices: read('notices.json').notices,
     assignments: read('study.json').assignments,
     groups: read('groups.json').groups,
+    home: read('home.json'),
+    lessons: read('lessons.json'),
   };
 }
 
@@ -151,6 +175,8 @@ export class School {
   notices: (NoticeFixture & { delivered: boolean })[] = [];
   /** Every class's study assignments with the pupils' hand-ins. */
   assignments: AssignmentFixture[] = [];
+  home: HomeFixture = {};
+  lessons: LessonsFixture = { textbooks: [], classify: [], lessons: [], current: 0, my: {} };
   /** Upload signatures "video/get_signature" gave out, and to whom. */
   vodSignatures = new Map<string, { uid: number }>();
   /** Videos uploaded to the video-on-demand stand-in, by id. */
@@ -174,6 +200,8 @@ export class School {
     this.uploads.clear();
     this.notices = (this.fixtures.notices ?? []).map((n) => ({ ...structuredClone(n), delivered: false }));
     this.assignments = structuredClone(this.fixtures.assignments ?? []);
+    this.home = structuredClone(this.fixtures.home ?? {});
+    if (this.fixtures.lessons) this.lessons = structuredClone(this.fixtures.lessons);
     this.sessions.clear();
     this.uploadCount = 0;
     this.vodSignatures.clear();

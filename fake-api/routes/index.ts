@@ -2,7 +2,9 @@
 import type { ApiRoute, GetRoute } from '../registry';
 import { accountRoutes } from './account';
 import { commonRoutes } from './common';
+import { homeRoutes } from './home';
 import { mediaRoute } from './media';
+import { microCourseRoutes } from './microCourse';
 import { serverPagesRoute } from './pages';
 import { messageRoutes } from './message';
 import { studyRoutes } from './study';
@@ -29,6 +31,8 @@ export const apiRoutes: readonly ApiRoute[][] = [
   submitRoutes,
   timRoutes,
   drawbookRoutes,
+  homeRoutes,
+  microCourseRoutes,
 ];
 
 /** GET routes served before the built app. */

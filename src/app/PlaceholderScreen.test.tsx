@@ -33,8 +33,9 @@ describe('placeholder screens', () => {
   it('give tab screens no back arrow', async () => {
     await open();
     act(() => NavigationService.navigate('Home'));
-    const tab = screen.getByTestId('screen-HomeIndex').parentElement!.parentElement!;
-    expect(within(tab).getByTestId('screen-header')).toHaveTextContent('HomeIndex');
+    act(() => NavigationService.navigate('HomeUser'));
+    const tab = screen.getByTestId('screen-HomeUser').parentElement!.parentElement!;
+    expect(within(tab).getByTestId('screen-header')).toHaveTextContent('HomeUser');
     expect(within(tab).queryByTestId('header-back')).toBeNull();
   });
 });

@@ -1,4 +1,15 @@
 import type { ScreenComponent } from '../platform/navigation';
+import { StudyClassifyList, StudyTextbookList } from './ClassifyPickers';
+import { HomeIndex } from './HomeIndex';
+import { MicroLesson } from './MicroLesson';
+import { UserMicroLesson } from './UserMicroLesson';
 
 /** The routes this area's screens stand behind; the route table fills the rest with placeholders. */
-export const contentScreens: Record<string, ScreenComponent> = {};
+export const contentScreens: Record<string, ScreenComponent> = {
+  // The first tab of `Home`.
+  HomeIndex,
+  MicroLesson,
+  UserMicroLesson,
+  StudyTextbookList,
+  StudyClassifyList,
+};
