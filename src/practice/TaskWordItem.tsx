@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { ViewerImage } from '../components/ImageZoomViewer';
-import { appGlobal } from '../core/appGlobal';
 import { appEvents } from '../core/events';
 import { hasId, sameId, toInt, type IdValue } from '../core/values';
 import type { Subscription } from '../platform/types';
 import { BaseTaskItem, type TaskItemProps, type TaskItemState } from './BaseTaskItem';
 import { buildLetterPool, charactersOf } from './letterPool';
+import { wordShowZh } from './runShowZh';
 import {
   choiceAnswer,
   recordingAnswer,
@@ -52,14 +52,6 @@ const toggleIcons = {
   show: sizedPicture('task/show.png', 16, 16),
   hide: sizedPicture('task/hidden.png', 16, 16),
 };
-
-// One show-Chinese setting per run: a run is known by its answer map, which the practice screen
-// makes anew when it opens. A page the pager makes after the toggle starts as the toggle left it.
-let runShowZh: { answers: object; showZh: boolean } | null = null;
-
-function showZhOfRun(): boolean {
-  return runShowZh !== null && runShowZh.answers === appGlobal.studySubmitData && runShowZh.showZh;
-}
 
 /** An id that names a question: neither missing, empty nor 0. */
 function namesQuestion(id: unknown): boolean {
@@ -119,7 +111,7 @@ export class TaskWordItem extends BaseTaskItem<TaskItemProps, TaskWordItemState>
       // pupil is not held on it; its answer is empty and wrong.
       flags.isDone = this.slotCount() === 0;
     }
-    this.state = { ...this.state, ...flags, showZh: showZhOfRun(), selectIndex: -1, spellResult: [] };
+    this.state = { ...this.state, ...flags, showZh: wordShowZh.get(), selectIndex: -1, spellResult: [] };
   }
 
   /** The question's content. */
@@ -154,7 +146,7 @@ export class TaskWordItem extends BaseTaskItem<TaskItemProps, TaskWordItemState>
 
   override componentDidMount(): void {
     this.showZhSubscription = appEvents.addListener('taskWordChangeShowZh', ({ showZh }) => {
-      runShowZh = { answers: appGlobal.studySubmitData, showZh };
+      wordShowZh.set(showZh);
       this.setState({ showZh });
     });
     super.componentDidMount();

@@ -8,6 +8,7 @@ import { TaskLetterReadLetterItem } from './TaskLetterReadLetterItem';
 import { TaskLetterSelectItem } from './TaskLetterSelectItem';
 import { TaskLetterSelectLowerItem } from './TaskLetterSelectLowerItem';
 import { TaskLetterSoundItem } from './TaskLetterSoundItem';
+import { TaskPhonicsItem } from './TaskPhonicsItem';
 import { TaskWordItem } from './TaskWordItem';
 
 /** The items of the practice screen, by name. */
@@ -68,7 +69,7 @@ export const taskItems: Record<TaskItemName, ComponentType<TaskItemProps>> = {
   TaskLetterSelectLowerItem,
   TaskLetterReadLetterItem,
   TaskLetterSoundItem,
-  TaskPhonicsItem: placeholderTaskItem('TaskPhonicsItem'),
+  TaskPhonicsItem,
   TaskWordItem,
   TaskSentenceItem: placeholderTaskItem('TaskSentenceItem'),
   TaskDialogueItem: placeholderTaskItem('TaskDialogueItem'),
