@@ -9,6 +9,7 @@ import { TaskLetterSelectItem } from './TaskLetterSelectItem';
 import { TaskLetterSelectLowerItem } from './TaskLetterSelectLowerItem';
 import { TaskLetterSoundItem } from './TaskLetterSoundItem';
 import { TaskPhonicsItem } from './TaskPhonicsItem';
+import { TaskSentenceItem } from './TaskSentenceItem';
 import { TaskWordItem } from './TaskWordItem';
 
 /** The items of the practice screen, by name. */
@@ -71,7 +72,7 @@ export const taskItems: Record<TaskItemName, ComponentType<TaskItemProps>> = {
   TaskLetterSoundItem,
   TaskPhonicsItem,
   TaskWordItem,
-  TaskSentenceItem: placeholderTaskItem('TaskSentenceItem'),
+  TaskSentenceItem,
   TaskDialogueItem: placeholderTaskItem('TaskDialogueItem'),
   TaskEssayItem8: placeholderTaskItem('TaskEssayItem8'),
   TaskEssayItem9: placeholderTaskItem('TaskEssayItem9'),
