@@ -28,8 +28,6 @@ import { buildWordPool } from './wordPool';
 const RECORDING_MARKS: readonly string[] = ['read', 'read_sentence'];
 /** The kinds with a model-voice button, which plays on arrival. */
 const VOICE_MARKS: readonly string[] = ['study', 'read', 'select', 'spell_sentence'];
-/** The kinds that show the sentence with its meaning behind the toggle. */
-const MEANING_MARKS: readonly string[] = ['study', 'read', 'read_sentence'];
 
 const pictures = {
   explain: sizedPicture('task/explain.png', 16, 16),
