@@ -3,9 +3,9 @@ import { pairsOf } from '../log';
 import { MEDIA_TONES, MediaLibrary } from '../media';
 import type { GetRoute } from '../registry';
 import { answersItself } from '../scripts';
-import { WORD_TONES, wordPictures } from '../wordMedia';
+import { SENTENCE_TONES, WORD_TONES, wordPictures } from '../wordMedia';
 
-const library = new MediaLibrary({ ...MEDIA_TONES, ...WORD_TONES }, wordPictures());
+const library = new MediaLibrary({ ...MEDIA_TONES, ...WORD_TONES, ...SENTENCE_TONES }, wordPictures());
 
 /**
  * GET /media/<path>: the generated sounds (fake-api/media.ts) and the word practices' voices and
