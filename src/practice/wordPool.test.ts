@@ -21,9 +21,7 @@ describe('the word pool before its shuffle', () => {
       sentence('You like a blue dog'),
       sentence('We see the green fish'),
     ]);
-    expect(orderedWordPool(item, seeded(1))).toEqual(
-      words('I like my red cat You a blue dog We see the'),
-    );
+    expect(orderedWordPool(item, seeded(1))).toEqual(words('I like my red cat You a blue dog We see the'));
   });
 
   it('without distractors, goes on with the other questions in the order of their ids', () => {
@@ -46,7 +44,9 @@ describe('the word pool before its shuffle', () => {
   });
 
   it('keeps one tile for a word the sentence repeats', () => {
-    const pool = orderedWordPool(question('the cat and the dog', [sentence('one two three four five six seven eight')]));
+    const pool = orderedWordPool(
+      question('the cat and the dog', [sentence('one two three four five six seven eight')]),
+    );
     expect(pool.filter((word) => word === 'the')).toHaveLength(1);
     expect(pool).toEqual(words('the cat and dog one two three four five six seven eight'));
   });
