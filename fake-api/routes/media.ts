@@ -4,9 +4,12 @@ import { MEDIA_TONES, MediaLibrary } from '../media';
 import type { GetRoute } from '../registry';
 import { answersItself } from '../scripts';
 import { DIALOGUE_TONES } from '../dialogueMedia';
-import { WORD_TONES, wordPictures } from '../wordMedia';
+import { SENTENCE_TONES, WORD_TONES, wordPictures } from '../wordMedia';
 
-const library = new MediaLibrary({ ...MEDIA_TONES, ...WORD_TONES, ...DIALOGUE_TONES }, wordPictures());
+const library = new MediaLibrary(
+  { ...MEDIA_TONES, ...WORD_TONES, ...SENTENCE_TONES, ...DIALOGUE_TONES },
+  wordPictures(),
+);
 
 /**
  * GET /media/<path>: the generated sounds (fake-api/media.ts) and the word practices' voices and

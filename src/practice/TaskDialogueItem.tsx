@@ -22,7 +22,7 @@ import {
   type PageContentItem,
   type TaskSubmitRecord,
 } from './records';
-import { RunFlag } from './runSetting';
+import { dialogueShowZh } from './runShowZh';
 import { TaskDialoguePartItem, TaskDialogueReadItem } from './TaskDialogueRows';
 import { TaskVoiceButton } from './TaskPlayButtons';
 
@@ -30,9 +30,6 @@ export interface TaskDialogueItemState extends TaskItemState {
   showZh: boolean;
   showIndex: number;
 }
-
-// One show-Chinese setting per run: a page the pager makes again shows it as the run left it.
-const runShowZh = new RunFlag();
 
 /**
  * The page of a dialogue (content families 6 and 7): the listening chain, reading every line aloud
@@ -81,14 +78,14 @@ export class TaskDialogueItem extends BaseTaskItem<TaskItemProps, TaskDialogueIt
     this.state = {
       ...this.state,
       ...flags,
-      showZh: runShowZh.get(),
+      showZh: dialogueShowZh.get(),
       showIndex: this.dialogue.flow.showIndex,
     };
   }
 
   override componentDidMount(): void {
     this.showZhSubscription = appEvents.addListener('taskDialogueChangeShowZh', ({ showZh }) => {
-      runShowZh.set(showZh);
+      dialogueShowZh.set(showZh);
       this.setState({ showZh });
     });
     super.componentDidMount();

@@ -1,20 +1,22 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakes, loadStores, screenNavigation } from '../../test/platform';
+import { fakes, loadStores } from '../../test/platform';
+import {
+  answers,
+  isMade,
+  next,
+  openPractice as open,
+  page,
+  playing,
+  selected,
+  slots,
+  spell,
+  tapIn,
+} from '../../test/practicePage';
 import { holdToRecord } from '../../test/recordButton';
-import type { AudioPlayer } from '../core/AudioPlayer';
 import { Cache } from '../core/Cache';
 import { appGlobal } from '../core/appGlobal';
-import type { RouteParams } from '../platform/navigation';
-import {
-  answerKey,
-  type ContentItem,
-  type Manner,
-  type PracticeParams,
-  type PracticeRecord,
-  type PracticeSection,
-} from './records';
-import { StudyPractice } from './StudyPractice';
+import { answerKey, type ContentItem, type PracticeRecord, type PracticeSection } from './records';
 import { TaskWordItem } from './TaskWordItem';
 import { taskItems } from './taskItems';
 
@@ -61,33 +63,7 @@ function practice(mark: string, ptids = [1, 2, 3, 4, 5], content: Record<string,
   return section;
 }
 
-function open(section: PracticeSection) {
-  const mannerData = section.manner![0] as Manner;
-  const params: PracticeParams = {
-    detailData: { paid: 12, type: 10, practice: [section] },
-    practiceData: section,
-    mannerData,
-    pcid: section.pcid,
-    paid: 12,
-    isSubmit: false,
-    callback: vi.fn(),
-  };
-  const nav = screenNavigation('StudyPractice', params as unknown as RouteParams);
-  const view = render(<StudyPractice navigation={nav} />);
-  return { nav, ...view };
-}
-
-const page = (index: number) => within(screen.getByTestId(`page-${index}`));
-const isMade = (index: number) => screen.queryByTestId(`page-${index}`) !== null;
-const tapIn = (index: number, testID: string) => act(() => fireEvent.click(page(index).getByTestId(testID)));
-const next = (index: number) => tapIn(index, 'task-down');
-const answers = () => appGlobal.studySubmitData;
 const key = (mark: string, ptid: number) => answerKey(40, mark, ptid);
-const playing = () => (appGlobal.currentPlayer ? (appGlobal.currentPlayer as AudioPlayer).url : null);
-const selected = (index: number) =>
-  page(index)
-    .getAllByRole('button')
-    .filter((b) => b.getAttribute('aria-selected') === 'true');
 
 /** The option on a page that shows `text` (a meaning or a word), or the picture tile of `word`. */
 function optionIn(index: number, text: string): HTMLElement {
@@ -101,21 +77,6 @@ function optionIn(index: number, text: string): HTMLElement {
   return tile;
 }
 const choose = (index: number, text: string) => act(() => fireEvent.click(optionIn(index, text)));
-
-/** Presses the letter tiles of a page, one per character. */
-function spell(index: number, letters: string) {
-  for (const letter of letters) {
-    const tile = page(index)
-      .getAllByTestId(/^spell-tile-/)
-      .find((t) => t.textContent === letter)!;
-    act(() => fireEvent.click(tile));
-  }
-}
-const slots = (index: number) =>
-  page(index)
-    .getAllByTestId(/^spell-slot-/)
-    .map((s) => s.textContent)
-    .join('');
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -9,6 +9,8 @@ import { TaskLetterSelectItem } from './TaskLetterSelectItem';
 import { TaskLetterSelectLowerItem } from './TaskLetterSelectLowerItem';
 import { TaskLetterSoundItem } from './TaskLetterSoundItem';
 import { TaskDialogueItem } from './TaskDialogueItem';
+import { TaskPhonicsItem } from './TaskPhonicsItem';
+import { TaskSentenceItem } from './TaskSentenceItem';
 import { TaskWordItem } from './TaskWordItem';
 
 /** The items of the practice screen, by name. */
@@ -69,9 +71,9 @@ export const taskItems: Record<TaskItemName, ComponentType<TaskItemProps>> = {
   TaskLetterSelectLowerItem,
   TaskLetterReadLetterItem,
   TaskLetterSoundItem,
-  TaskPhonicsItem: placeholderTaskItem('TaskPhonicsItem'),
+  TaskPhonicsItem,
   TaskWordItem,
-  TaskSentenceItem: placeholderTaskItem('TaskSentenceItem'),
+  TaskSentenceItem,
   TaskDialogueItem,
   TaskEssayItem8: placeholderTaskItem('TaskEssayItem8'),
   TaskEssayItem9: placeholderTaskItem('TaskEssayItem9'),
