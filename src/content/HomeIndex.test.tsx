@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createRef } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, loadStores, screenNavigation } from '../../test/platform';
-import { shownToasts } from '../../test/screens';
+import { loadScreenChunks, shownToasts } from '../../test/screens';
 import type { UserRecord } from '../account/UserRecord';
 import { AppNavigator } from '../app/AppNavigator';
 import { Cache } from '../core/Cache';
@@ -45,6 +45,9 @@ const failing = (msg: string) => ({ json: { code: 1, msg } });
 function answerHome(...replies: Parameters<ReturnType<typeof fakes>['http']['respond']>[1][]) {
   fakes().http.respond('common/home', ...replies);
 }
+
+// The tab is drawn through the navigator at once, so its area must already be in.
+beforeAll(loadScreenChunks);
 
 beforeEach(async () => {
   await loadStores();
