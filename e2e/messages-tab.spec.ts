@@ -1,19 +1,20 @@
 import { expect, test } from './fixtures';
 import { PROBE_BASE } from './probe/paths';
 
-// The messages tab on the app's navigator (e2e/probe/messages.tsx): the pupil's class group from
-// fake-api with the kit's last message, and the newest notice opening the notice list.
+// The messages tab on the app's navigator (e2e/probe/messages.tsx), after the stored sign-in is
+// restored: the pupil's class group from fake-api with the kit's last message, and the newest
+// notice opening the notice list.
 
 test('a delivered group message shows with its dot, and the notice row opens the notices', async ({
   page,
   api,
   probe,
+  seed,
 }) => {
-  const pupil = await api.session('pupil');
+  await seed.signedInPupil('pupil');
+  await seed.guardianPattern(1001, '1234');
   await probe.open();
   await page.goto(`${PROBE_BASE}messages.html`);
-  await page.waitForFunction(() => !!window.__messages);
-  await page.evaluate((record) => window.__messages!.open(record), pupil);
 
   const tab = page.getByTestId('screen-MessageTab');
   const rows = tab.getByTestId('message-row');
@@ -37,7 +38,7 @@ test('a delivered group message shows with its dot, and the notice row opens the
   await expect(list.getByTestId('unread-dot')).toHaveCount(3);
   await expect(list.getByTestId('message-row').last()).toContainText('寒假绘本阅读活动开始报名啦！');
   // Shown once, they are read: back on the tab the notice row has lost its dot.
-  await list.getByTestId('header-back').tap();
+  await page.getByTestId('header-back').filter({ visible: true }).tap();
   await expect(tab).toBeVisible();
   await expect(notice.getByTestId('unread-dot')).toHaveCount(0);
   await expect(group.getByTestId('unread-dot')).toHaveCount(1);
