@@ -103,14 +103,15 @@ export function creditPendingProofs(): Promise<boolean> {
     return running && running.uid === uid ? running.run : Promise.resolve(false);
   }
   if (running && running.uid === uid) return running.run;
-  const run = queue.then(() => sendKept(uid));
-  const entry = { uid, run };
-  running = entry;
-  queue = run
-    .catch(() => false)
+  // The run counts as running until those who wait on it are told: a call after that starts anew.
+  const run: Promise<boolean> = queue
+    .then(() => sendKept(uid))
     .finally(() => {
       if (running === entry) running = null;
     });
+  const entry = { uid, run };
+  running = entry;
+  queue = run.catch(() => false);
   return run;
 }
 
