@@ -64,6 +64,7 @@ describe('kept store proofs at start and sign-in', () => {
     const own = { product_id: 'com.tavo.coins.300', receipt: 'simulated-store.com.tavo.coins.300.cc33dd44' };
     fakes().storage.data.set('storeProofs1001', JSON.stringify([PROOF]));
     fakes().storage.data.set('storeProofs1005', JSON.stringify([own]));
+    fakes().storage.data.set('LoginApplyRule', '1');
     fakes().http.respond('user/login.html', {
       json: { code: 0, msg: '', data: { uid: 1005, name: '王同学', authorization: 'auth-1005' } },
     });
