@@ -211,10 +211,12 @@ describe('the recharge', () => {
     ])('leaves the screen unchanged and silent when %s; "提交" works again', async (_name, way, script) => {
       script();
       const callback = vi.fn();
-      const { loaded, navigation } = mountRecharge({ callback });
+      const { page, loaded, navigation } = mountRecharge({ callback });
       await loaded();
       fireEvent.click(screen.getByTestId(`pay-type-${way}`));
       submit();
+      await waitFor(() => expect(api().log.list(PAY_PARAM_PATH)).toHaveLength(1));
+      await waitFor(() => expect(page().state.paying).toBe(false));
       await settle();
       expect(replaced(navigation)).toEqual([]);
       expect(callback).not.toHaveBeenCalled();
