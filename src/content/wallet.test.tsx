@@ -57,12 +57,12 @@ describe('the wallet', () => {
 
   it("shows the app-wide user's balance first, then the fresh one, and the records as sent", async () => {
     signIn('pupil', { tavbi_quantity: 7 });
-    api().scripts.add('user/getinfo', [{ delay: 150 }]);
+    api().scripts.add('user/getinfo', [{ delay: 800 }]);
     const { wallet } = mountWallet();
     expect(balance()).toBe('7');
     await waitFor(() => expect(wallet().state.listData).toHaveLength(2));
     expect(balance()).toBe('7');
-    await waitFor(() => expect(balance()).toBe('50'));
+    await waitFor(() => expect(balance()).toBe('50'), { timeout: 3000 });
     expect(screen.getAllByTestId('coin-record-comment').map((n) => n.textContent)).toEqual([
       '购买微课《字母歌》',
       '充值60塔币',
