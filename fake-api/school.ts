@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { CoinLedger } from './routes/coins';
 
 /** The user record as the server sends it on refresh (the sign-in adds its own fields). */
 export interface UserFields {
@@ -187,6 +188,8 @@ export class School {
   groups: GroupFixture[] = [];
   /** Picture-book recordings received, by pupil uid, in the order they came. */
   drawbookRecordings = new Map<number, DrawbookRecording[]>();
+  /** Coin records, orders and credited store proofs. */
+  coins = new CoinLedger();
   private sessions = new Map<string, { uid: number; state: SessionState }>();
   private uploadCount = 0;
   private videoCount = 0;
@@ -210,6 +213,7 @@ export class School {
     this.smsCodes.clear();
     this.groups = structuredClone(this.fixtures.groups ?? []);
     this.drawbookRecordings.clear();
+    this.coins.reset();
   }
 
   /** The group with this id that the pupil is a member of. */

@@ -17,6 +17,7 @@ import { videoRoutes } from './video';
 import { timRoutes } from './tim';
 import { drawbookRoutes } from './drawbook';
 import { vodPlayerRoute } from './vodPlayer';
+import { coinRoutes } from './coins';
 
 // One line per area (prettier-ignore keeps it so), so that areas added side by side do not collide.
 // prettier-ignore
@@ -33,6 +34,7 @@ export const apiRoutes: readonly ApiRoute[][] = [
   drawbookRoutes,
   homeRoutes,
   microCourseRoutes,
+  coinRoutes,
 ];
 
 /** GET routes served before the built app. */

@@ -10,7 +10,7 @@ import type { UserRecord } from './UserRecord';
 export const USER_INFO_PATH = 'user/getinfo';
 
 export type UserInfoOutcome =
-  /** The record is now the app-wide user and the stored one. */
+  /** The pupil's own fresh record (after `refreshSignedInUser`, the app-wide and stored user). */
   | { kind: 'accepted'; user: UserRecord }
   /** Nobody, or somebody else, is signed in now: nothing changed, and trying again is pointless. */
   | { kind: 'signedOut' }
@@ -26,10 +26,10 @@ function signedInUid(): unknown {
 }
 
 /**
- * Asks for the signed-in pupil's record and, when the reply holds that pupil's record and the
- * pupil is still signed in, makes it the app-wide and stored user (`subscribeSend`).
+ * Asks for the signed-in pupil's record; accepted only when the reply holds that pupil's record and
+ * the pupil is still signed in. Changes nothing itself.
  */
-export async function refreshSignedInUser(): Promise<UserInfoOutcome> {
+export async function fetchSignedInUser(): Promise<UserInfoOutcome> {
   const uid = signedInUid();
   if (!hasId(uid)) return { kind: 'signedOut' };
   let reply: ApiReply;
@@ -43,6 +43,12 @@ export async function refreshSignedInUser(): Promise<UserInfoOutcome> {
   const user = reply.data;
   // A success without the pupil's own record would empty or swap the app-wide user.
   if (!isRecord(user) || !sameId(user.uid, uid)) return { kind: 'failed', msg: networkFailure().msg };
-  UserBoundComponent.subscribeSend(user);
   return { kind: 'accepted', user };
+}
+
+/** `fetchSignedInUser`, whose accepted record becomes the app-wide and stored user (`subscribeSend`). */
+export async function refreshSignedInUser(): Promise<UserInfoOutcome> {
+  const outcome = await fetchSignedInUser();
+  if (outcome.kind === 'accepted') UserBoundComponent.subscribeSend(outcome.user);
+  return outcome;
 }

@@ -2,6 +2,7 @@ import { Component } from 'react';
 import { Cache } from '../core/Cache';
 import { NavigationService } from '../core/NavigationService';
 import { appGlobal } from '../core/appGlobal';
+import { creditPendingProofs } from '../core/StoreProofs';
 import type { UserRecord } from '../account/UserRecord';
 import { SignInKey } from '../account/signInStore';
 import { host, type LaunchProps } from '../platform/host';
@@ -46,6 +47,8 @@ export const PREFETCH_WAIT_MS = 2000;
 export class AppNavigator extends Component<LaunchProps> {
   private router!: StackRouter;
   private initialState!: NavState;
+  /** A host launch brought the stored pupil back. */
+  private restoredUser = false;
 
   constructor(props: LaunchProps) {
     super(props);
@@ -62,6 +65,7 @@ export class AppNavigator extends Component<LaunchProps> {
       if (user && authorization) {
         appGlobal.user = user;
         appGlobal.authorization = authorization;
+        this.restoredUser = true;
       }
     }
     const first = launchRoute(props);
@@ -70,6 +74,8 @@ export class AppNavigator extends Component<LaunchProps> {
   }
 
   override componentDidMount(): void {
+    // A purchase whose credit failed last time is sent again for the pupil the launch restored.
+    if (this.restoredUser) void creditPendingProofs();
     // The first screen is on the page: the areas the pupil opens next come in while nothing else runs.
     host.whenIdle(prefetchNextAreas, PREFETCH_WAIT_MS);
   }

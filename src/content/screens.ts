@@ -2,6 +2,9 @@ import type { ScreenComponent } from '../platform/navigation';
 import { StudyClassifyList, StudyTextbookList } from './ClassifyPickers';
 import { HomeIndex } from './HomeIndex';
 import { MicroLesson } from './MicroLesson';
+import { UserICurrency } from './UserICurrency';
+import { UserICurrencyRecharge } from './UserICurrencyRecharge';
+import { UserIcurrencyRechargeSuccess } from './UserIcurrencyRechargeSuccess';
 import { UserMicroLesson } from './UserMicroLesson';
 
 /** The routes this area's screens stand behind; the route table fills the rest with placeholders. */
@@ -12,4 +15,7 @@ export const contentScreens: Record<string, ScreenComponent> = {
   UserMicroLesson,
   StudyTextbookList,
   StudyClassifyList,
+  UserICurrency,
+  UserICurrencyRecharge,
+  UserIcurrencyRechargeSuccess,
 };

@@ -28,6 +28,8 @@ import { FakeStatusBar } from './statusBar/fake';
 import { FakeVideoView } from './videoView/fake';
 import { FakePhotoAlbum } from './photoAlbum/fake';
 import { FakeLinking } from './linking/fake';
+import { FakeAlipay } from './alipay/fake';
+import { FakeStoreKit } from './storeKit/fake';
 
 export function createFakePlatform() {
   const device = new FakeDevice();
@@ -67,6 +69,8 @@ export function createFakePlatform() {
     videoView: new FakeVideoView(),
     photoAlbum: new FakePhotoAlbum(files),
     linking: new FakeLinking(),
+    alipay: new FakeAlipay(),
+    storeKit: new FakeStoreKit(),
   };
 }
 

@@ -29,6 +29,8 @@ import type { StatusBar } from './statusBar';
 import type { VideoViewCapability } from './videoView';
 import type { PhotoAlbum } from './photoAlbum';
 import type { Linking } from './linking';
+import type { Alipay } from './alipay';
+import type { StoreKitModule } from './storeKit';
 
 export interface Platform {
   device: Device;
@@ -59,6 +61,8 @@ export interface Platform {
   videoView: VideoViewCapability;
   photoAlbum: PhotoAlbum;
   linking: Linking;
+  alipay: Alipay;
+  storeKit: StoreKitModule;
 }
 
 export function installPlatform(platform: Partial<Platform>): void {

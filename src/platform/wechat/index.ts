@@ -13,6 +13,22 @@ export interface WeChatVideoShare {
   scene: WeChatScene;
 }
 
+/** A pay request as the SDK takes it: every field a text. */
+export interface WeChatPayRequest {
+  partnerId: string;
+  prepayId: string;
+  nonceStr: string;
+  timeStamp: string;
+  package: string;
+  sign: string;
+}
+
+/** What WeChat answers a pay request: `errCode` 0 when paid. */
+export interface WeChatPayResult {
+  errCode: number | string;
+  errStr?: string;
+}
+
 /** The WeChat SDK. */
 export interface WeChat {
   /** Registers the application id; resolves true when the SDK accepted it. */
@@ -21,6 +37,8 @@ export interface WeChat {
   isWXAppInstalled(): Promise<boolean>;
   /** Hands the share to WeChat; resolves or rejects with WeChat's answer. */
   shareVideo(share: WeChatVideoShare): Promise<unknown>;
+  /** Hands a pay request to WeChat; resolves with its result, rejects when the SDK fails. */
+  pay(request: WeChatPayRequest): Promise<WeChatPayResult>;
 }
 
 export const wechat = capability<WeChat>('wechat');

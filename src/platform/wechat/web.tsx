@@ -1,17 +1,25 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { WeChat, WeChatVideoShare } from './index';
+import type { Http } from '../http';
+import { notifyPaid, type PayCover } from '../payCover';
+import type { WeChat, WeChatPayRequest, WeChatPayResult, WeChatVideoShare } from './index';
 import { registerRedrawingView } from '../views';
 
 /**
  * Simulated: a browser has no WeChat SDK. Registration only remembers the id, WeChat counts as
- * installed, and a share shows its title and link on a cover that says it was not sent.
+ * installed, and a share shows its title and link on a cover that says it was not sent. A pay
+ * request shows the payment cover: "支付" tells the provider's notification stand-in that the
+ * prepaid order was paid and answers `errCode` 0; "取消" answers -2, WeChat's code for a user who left.
  */
 export class WebWeChat implements WeChat {
   appId = '';
   private shown: WeChatVideoShare | null = null;
   private redraw: () => void;
 
-  constructor() {
+  constructor(
+    private readonly cover: PayCover,
+    private readonly http: Http,
+    private readonly notifyEndpoint: () => string,
+  ) {
     this.redraw = registerRedrawingView('wechat', () => {
       const share = this.shown;
       if (!share) return null;
@@ -52,6 +60,13 @@ export class WebWeChat implements WeChat {
   async shareVideo(share: WeChatVideoShare): Promise<unknown> {
     this.show({ ...share });
     return { simulated: true };
+  }
+
+  async pay(request: WeChatPayRequest): Promise<WeChatPayResult> {
+    const paid = await this.cover.ask({ provider: '微信支付', lines: [request.prepayId] });
+    if (!paid) return { errCode: -2, errStr: '用户取消' };
+    await notifyPaid(this.http, this.notifyEndpoint(), { pay_way: 'weixinpay', prepay_id: request.prepayId });
+    return { errCode: 0 };
   }
 }
 
