@@ -14,6 +14,7 @@ import {
   videoAnswerKey,
   type ContentItem,
   type Manner,
+  type PracticeRecord,
   type PracticeSection,
 } from './records';
 import { taskItems } from './taskItems';
@@ -224,7 +225,7 @@ describe('the video page', () => {
     fakes().imagePicker.answers = [first, second];
     act(() => fireEvent.click(panel().getByTestId('video-pick')));
     await settle();
-    const stored = () => loadPracticeRecord(12);
+    const stored = () => loadPracticeRecord(12) as PracticeRecord;
     const video = answers()[videoAnswerKey(80)] as { ptid: number; video: { uri: string; cover: string } };
     expect(video).toEqual({
       ptid: 0,
@@ -233,8 +234,8 @@ describe('the video page', () => {
         uri: first.path.replace('.mp4', '_compressed.mp4'),
       },
     });
-    expect(stored() && stored().submitData?.[videoAnswerKey(80)]).toEqual(video);
-    expect(stored() && stored().scoreData?.['80_custom']?.user_num).toBe(1);
+    expect(stored().submitData?.[videoAnswerKey(80)]).toEqual(video);
+    expect(stored().scoreData?.['80_custom']?.user_num).toBe(1);
     expect(nav.replace).not.toHaveBeenCalled();
     expect(nav.goBack).not.toHaveBeenCalled();
     expect(panel().getAllByTestId('video-cover')).toHaveLength(1);
@@ -242,7 +243,7 @@ describe('the video page', () => {
     await settle();
     const again = stored() && (stored().submitData?.[videoAnswerKey(80)] as { video: { uri: string } });
     expect(again && again.video.uri).toBe(second.path.replace('.mp4', '_compressed.mp4'));
-    expect(stored() && stored().scoreData?.['80_custom']?.user_num).toBe(2);
+    expect(stored().scoreData?.['80_custom']?.user_num).toBe(2);
   });
 
   it('reopened, the stored video shows with "重新录制" and nothing is stored until a pick', async () => {
