@@ -24,6 +24,16 @@ export const SENTENCE_TONES: Record<string, { seconds: number; frequency: number
   'voice/sentence/head.wav': { seconds: 2, frequency: 294 },
 };
 
+/** The essay practices' sentences and heads (assignment 601). */
+export const ESSAY_TONES: Record<string, { seconds: number; frequency: number }> = {
+  'voice/essay/61.wav': { seconds: 1, frequency: 392 },
+  'voice/essay/62.wav': { seconds: 1, frequency: 415 },
+  'voice/essay/63.wav': { seconds: 1, frequency: 440 },
+  'voice/essay/64.wav': { seconds: 1, frequency: 466 },
+  'voice/essay/head6011.wav': { seconds: 2, frequency: 262 },
+  'voice/essay/head6012.wav': { seconds: 2, frequency: 277 },
+};
+
 const PICTURES_DIR = join(import.meta.dirname, 'fixtures', 'media');
 
 /** Every PNG under fixtures/media by its path there ("img/small/cat.png"). */

@@ -4,10 +4,10 @@ import { MEDIA_TONES, MediaLibrary } from '../media';
 import type { GetRoute } from '../registry';
 import { answersItself } from '../scripts';
 import { DIALOGUE_TONES } from '../dialogueMedia';
-import { SENTENCE_TONES, WORD_TONES, wordPictures } from '../wordMedia';
+import { ESSAY_TONES, SENTENCE_TONES, WORD_TONES, wordPictures } from '../wordMedia';
 
 const library = new MediaLibrary(
-  { ...MEDIA_TONES, ...WORD_TONES, ...SENTENCE_TONES, ...DIALOGUE_TONES },
+  { ...MEDIA_TONES, ...WORD_TONES, ...SENTENCE_TONES, ...ESSAY_TONES, ...DIALOGUE_TONES },
   wordPictures(),
 );
 

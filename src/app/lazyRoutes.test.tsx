@@ -77,8 +77,10 @@ describe('routes whose code is not in yet', () => {
         fakes().host.runIdle();
         expect(NEXT_AREAS).toEqual(expect.arrayContaining(['study', 'practice']));
         gate.open();
-        await vi.waitFor(() =>
-          expect(areaChunk('shell').loaded() && areaChunk('study').loaded()).toBeTruthy(),
+        // The runner compiles an area's modules on its first import, which can take past a second.
+        await vi.waitFor(
+          () => expect(areaChunk('shell').loaded() && areaChunk('study').loaded()).toBeTruthy(),
+          { timeout: 10_000 },
         );
       }
     }

@@ -10,6 +10,7 @@ import { appEvents } from '../core/events';
 import { overlays } from '../core/overlays';
 import type { RouteParams } from '../platform/navigation';
 import { BaseTaskItem, type TaskItemProps } from './BaseTaskItem';
+import { placeholderTaskItem } from './PlaceholderTaskItem';
 import { StudyPractice } from './StudyPractice';
 import { taskItems, type TaskItemName } from './taskItems';
 import {
@@ -271,14 +272,9 @@ describe('choosing the item of a page', () => {
     expect(screen.getByTestId('dialogue-item-scene')).toBeTruthy();
   });
 
-  it.each<[string | number, string, string]>([
-    [8, 'read', 'TaskEssayItem8'],
-    ['9', 'read', 'TaskEssayItem9'],
-  ])('family %s, kind %s: %s (a named placeholder until it is built)', (pid, mark, name) => {
-    const practice = { ...letters, id: pid as string, manner: [{ mark, ptid_array: [1] }] };
-    open(practice, mark);
-    expect(screen.getByTestId(`task-item-placeholder-${name}`)).toBeTruthy();
-    expect(screen.getByText(name)).toBeTruthy();
+  it.each([8, '9'])('family %s, kind read: the essay item', (pid) => {
+    open({ ...letters, id: pid as string, manner: [{ mark: 'read', ptid_array: [1] }] }, 'read');
+    expect(screen.getByTestId('essay-item-read')).toBeTruthy();
   });
 
   it.each([
@@ -292,11 +288,15 @@ describe('choosing the item of a page', () => {
   });
 
   it('a placeholder can never be finished: next is disabled and refused', () => {
+    useItems(['TaskEssayItem9'], placeholderTaskItem('TaskEssayItem9'));
     open({ ...letters, id: '9' }, 'read');
+    expect(screen.getAllByTestId('task-item-placeholder-TaskEssayItem9').length).toBeGreaterThan(0);
     expect(onPage(0, 'task-down-disabled')).toBeTruthy();
     pressOn(0, 'task-down');
     expect(appGlobal.currentPage).toBe(0);
-    const Placeholder = taskItems.TaskEssayItem9 as unknown as new (p: TaskItemProps) => BaseTaskItem;
+    const Placeholder = placeholderTaskItem('TaskEssayItem9') as unknown as new (
+      p: TaskItemProps,
+    ) => BaseTaskItem;
     const onDown = vi.fn();
     const page: TaskPageRecord = {
       paid: 12,

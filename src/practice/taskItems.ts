@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { familyCode, type Pid } from './records';
 import type { TaskItemProps } from './BaseTaskItem';
-import { placeholderTaskItem } from './PlaceholderTaskItem';
 import { TaskLetterLearnItem } from './TaskLetterLearnItem';
 import { TaskLetterReadItem } from './TaskLetterReadItem';
 import { TaskLetterReadLetterItem } from './TaskLetterReadLetterItem';
@@ -9,6 +8,7 @@ import { TaskLetterSelectItem } from './TaskLetterSelectItem';
 import { TaskLetterSelectLowerItem } from './TaskLetterSelectLowerItem';
 import { TaskLetterSoundItem } from './TaskLetterSoundItem';
 import { TaskDialogueItem } from './TaskDialogueItem';
+import { TaskEssayItem } from './TaskEssayItem';
 import { TaskPhonicsItem } from './TaskPhonicsItem';
 import { TaskSentenceItem } from './TaskSentenceItem';
 import { TaskWordItem } from './TaskWordItem';
@@ -60,10 +60,7 @@ export function taskItemNameOf(pid: unknown, mark: unknown): TaskItemName | null
   return FAMILY_ITEMS[family];
 }
 
-/**
- * The component of each item. The families whose items are not built yet show a placeholder that
- * names the item and cannot be finished; each item replaces its entry here when it is built.
- */
+/** The component of each item; families 8 and 9 share the essay item. */
 export const taskItems: Record<TaskItemName, ComponentType<TaskItemProps>> = {
   TaskLetterLearnItem,
   TaskLetterReadItem,
@@ -75,6 +72,6 @@ export const taskItems: Record<TaskItemName, ComponentType<TaskItemProps>> = {
   TaskWordItem,
   TaskSentenceItem,
   TaskDialogueItem,
-  TaskEssayItem8: placeholderTaskItem('TaskEssayItem8'),
-  TaskEssayItem9: placeholderTaskItem('TaskEssayItem9'),
+  TaskEssayItem8: TaskEssayItem,
+  TaskEssayItem9: TaskEssayItem,
 };
