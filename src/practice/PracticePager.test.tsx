@@ -13,7 +13,8 @@ afterEach(() => {
 const WIDTH = 400;
 /** How far the row is moved left, in points. */
 const offset = () =>
-  0 - parseFloat(
+  0 -
+  parseFloat(
     /translateX\((-?[\d.]+)px\)/.exec(screen.getByTestId('practice-pager-row').style.transform)?.[1] ?? '0',
   );
 
