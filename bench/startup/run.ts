@@ -4,9 +4,19 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type Browser } from '@playwright/test';
-import { QUIET_NETWORK_FLAGS, chromiumPath } from '../../scripts/chromium.ts';
-import { arg, buildPage, median, out, repo, round, serveBuilt } from '../lib.ts';
+import { devices, type Browser } from '@playwright/test';
+import {
+  arg,
+  buildPage,
+  launchChromium,
+  median,
+  out,
+  printTable,
+  repo,
+  round,
+  serveBuilt,
+  watchFirstDraw,
+} from '../lib.ts';
 
 const CPU_SLOWDOWN = 4;
 const DRAW_TIMEOUT_MS = 60_000;
@@ -60,22 +70,6 @@ function initialJs(outDir: string) {
   const sum = (key: 'bytes' | 'gzipBytes') => files.reduce((total, f) => total + f[key], 0);
   return { files, bytes: sum('bytes'), gzipBytes: sum('gzipBytes') };
 }
-
-/**
- * Runs in the page from its first line and reports the first frame in which the target is visible.
- * Source text, not a function: tsx would wrap the inner names in a helper the page does not have.
- */
-const watchFirstDraw = (drawn: Drawn) => `(() => {
-  const { selector, text } = ${JSON.stringify(drawn)};
-  const check = () => {
-    const el = document.querySelector(selector);
-    const box = el && el.getBoundingClientRect();
-    const visible = box && box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-    if (visible && (text === undefined || el.textContent === text)) window.__benchDrawn(performance.now());
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();`;
 
 interface Sample {
   firstScreenMs: number;
@@ -132,10 +126,7 @@ for (const target of targets) await buildTarget(target);
 let serving = '';
 const server = await serveBuilt(port, () => serving);
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: QUIET_NETWORK_FLAGS,
-});
+const browser = await launchChromium();
 const chromiumVersion = browser.version();
 
 const samples: Record<Target['name'], Sample[]> = { app: [], bare: [] };
@@ -191,18 +182,15 @@ mkdirSync(out, { recursive: true });
 writeFileSync(join(out, 'startup.json'), JSON.stringify(result, null, 2) + '\n');
 
 const kB = (bytes: number) => round(bytes / 1024);
-const rows: [string, number, number, number][] = [
-  ['first drawn screen (ms)', app.firstScreenMs.median, bare.firstScreenMs.median, ratio.firstScreen],
-  ['main-thread script (ms)', app.scriptMs.median, bare.scriptMs.median, ratio.script],
-  ['initial JS gzip (KiB)', kB(app.initialJs.gzipBytes), kB(bare.initialJs.gzipBytes), ratio.initialJsGzip],
-  ['requests before screen', app.requests.median, bare.requests.median, ratio.requests],
-  ['KiB before screen', app.kBytes.median, bare.kBytes.median, ratio.kBytes],
-];
-console.log(`\nStart-up, median of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower, Chromium ${result.chromium}`);
-console.log(`${''.padEnd(26)}${'app'.padStart(10)}${'bare'.padStart(10)}${'app/bare'.padStart(10)}`);
-for (const [label, a, b, r] of rows) {
-  console.log(
-    `${label.padEnd(26)}${String(a).padStart(10)}${String(b).padStart(10)}${String(r).padStart(10)}`,
-  );
-}
+printTable(
+  `Start-up, median of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower, Chromium ${result.chromium}`,
+  ['app', 'bare'],
+  [
+    ['first drawn screen (ms)', app.firstScreenMs.median, bare.firstScreenMs.median],
+    ['main-thread script (ms)', app.scriptMs.median, bare.scriptMs.median],
+    ['initial JS gzip (KiB)', kB(app.initialJs.gzipBytes), kB(bare.initialJs.gzipBytes)],
+    ['requests before screen', app.requests.median, bare.requests.median],
+    ['KiB before screen', app.kBytes.median, bare.kBytes.median],
+  ],
+);
 console.log(`\nWritten to ${join('bench', 'out', 'startup.json')}`);
