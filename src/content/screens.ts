@@ -1,7 +1,10 @@
 import type { ScreenComponent } from '../platform/navigation';
+import { ArticleDetail } from './ArticleDetail';
 import { StudyClassifyList, StudyTextbookList } from './ClassifyPickers';
 import { HomeIndex } from './HomeIndex';
 import { MicroLesson } from './MicroLesson';
+import { MicroLessonDetail } from './MicroLessonDetail';
+import { MicroLessonInfo } from './MicroLessonInfo';
 import { UserMicroLesson } from './UserMicroLesson';
 
 /** The routes this area's screens stand behind; the route table fills the rest with placeholders. */
@@ -12,4 +15,7 @@ export const contentScreens: Record<string, ScreenComponent> = {
   UserMicroLesson,
   StudyTextbookList,
   StudyClassifyList,
+  MicroLessonDetail,
+  MicroLessonInfo,
+  ArticleDetail,
 };
