@@ -97,7 +97,12 @@ describe('a lesson’s detail, purchase, read and like', () => {
 
   it('sends the detail with ownership per pupil, pages of every type and voices under their own names', async () => {
     const owned = await post('MicroCourse/get_info.html', 'mid=1&start=0');
-    expect(owned.data).toMatchObject({ mid: 1, is_apply: true, category: 'Lesson 1', teacher_name: 'Miss Li' });
+    expect(owned.data).toMatchObject({
+      mid: 1,
+      is_apply: true,
+      category: 'Lesson 1',
+      teacher_name: 'Miss Li',
+    });
     const types = owned.data.data_list.map((item: { type: string }) => item.type);
     expect(new Set(types)).toEqual(new Set(['img', 'voice', 'text', 'video']));
     const voices: string[] = owned.data.data_list
@@ -130,7 +135,10 @@ describe('a lesson’s detail, purchase, read and like', () => {
     await post('MicroCourse/like', 'mid=2');
     await post('MicroCourse/like', 'mid=2');
     await post('MicroCourse/read.html', 'mid=2');
-    expect((await post('MicroCourse/get_info.html', 'mid=2&start=0')).data).toMatchObject({ like_num: 5, view_num: 115 });
+    expect((await post('MicroCourse/get_info.html', 'mid=2&start=0')).data).toMatchObject({
+      like_num: 5,
+      view_num: 115,
+    });
   });
 
   it('sends the articles by aid, the first one tall', async () => {

@@ -31,7 +31,13 @@ export class BuyAlert extends BaseComponent<BuyAlertProps, BuyAlertState> {
   constructor(props: BuyAlertProps) {
     super(props);
     // Not among the defaults: new inputs from the owner leave the sheet as it is.
-    this.state = { ...this.state, isShow: false, isRequesting: false, user: false, coverColor: 'transparent' };
+    this.state = {
+      ...this.state,
+      isShow: false,
+      isRequesting: false,
+      user: false,
+      coverColor: 'transparent',
+    };
   }
 
   show(): void {

@@ -182,7 +182,10 @@ describe('the detail’s blocks', () => {
     [0, undefined, null, null],
     ['15', '', '15塔币', null],
   ])('cost %j, old %j: %j struck %j', async (cost, old, shown, struck) => {
-    Object.assign(api().school.lessons.lessons.find((l) => l.mid === 6)!, { cost, old_cost: old });
+    Object.assign(
+      api().school.lessons.lessons.find((l) => l.mid === 6)!,
+      { cost, old_cost: old },
+    );
     await mount(6);
     expect(screen.queryByTestId('lesson-cost')?.textContent ?? null).toBe(shown);
     expect(screen.queryByTestId('lesson-old-cost')?.textContent ?? null).toBe(struck);
@@ -194,6 +197,8 @@ describe('the detail’s blocks', () => {
     expect(screen.getByText('所属目录：Lesson 1')).toBeTruthy();
     expect(screen.getByTestId('lesson-view-num').textContent).toBe('107');
     expect(screen.getAllByTestId('lesson-discount').map((d) => d.textContent)).toEqual(['优惠新学期九折']);
-    expect(fakes().webView.shown()[0].source).toMatchObject({ html: expect.stringContaining('lesson-marker') });
+    expect(fakes().webView.shown()[0].source).toMatchObject({
+      html: expect.stringContaining('lesson-marker'),
+    });
   });
 });

@@ -35,7 +35,10 @@ export interface MicroLessonRecord {
 export const READ_PATH = 'MicroCourse/read.html';
 
 /** The price line: the price with the struck old one, the price alone above 0, or nothing. */
-export function lessonPriceLine(cost: unknown, oldCost: unknown): { cost: string | null; old: string | null } {
+export function lessonPriceLine(
+  cost: unknown,
+  oldCost: unknown,
+): { cost: string | null; old: string | null } {
   const old = priceOf(oldCost);
   const price = priceOf(cost);
   if (old !== null && old > 0) {
@@ -53,7 +56,10 @@ export function offersPurchase(record: MicroLessonRecord): boolean {
 const text = (value: unknown) => (value === null || value === undefined ? '' : String(value));
 
 /** A micro lesson: its picture, facts and description page, and the footer that buys or opens it. */
-export class MicroLessonDetail extends DetailScreen<MicroLessonRecord> implements PurchaseHost<MicroLessonRecord> {
+export class MicroLessonDetail
+  extends DetailScreen<MicroLessonRecord>
+  implements PurchaseHost<MicroLessonRecord>
+{
   override title = '微课详情';
   override isCustomNavigation = true;
   override listApi = 'MicroCourse/get_info.html';
@@ -248,7 +254,13 @@ const styles = StyleSheet.create({
     padding: 6,
     marginTop: 8,
   },
-  discountTag: { fontSize: 11, color: '#fff', backgroundColor: '#e4007f', paddingHorizontal: 4, marginRight: 6 },
+  discountTag: {
+    fontSize: 11,
+    color: '#fff',
+    backgroundColor: '#e4007f',
+    paddingHorizontal: 4,
+    marginRight: 6,
+  },
   discountName: { fontSize: 13, color: '#333' },
   heading: { alignItems: 'center', marginTop: 15 },
   headingText: { fontSize: 16, color: '#333' },

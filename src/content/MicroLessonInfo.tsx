@@ -89,7 +89,11 @@ export class MicroLessonInfo extends BaseScreen<State> {
         <View style={styles.bar}>
           <View style={styles.cell} />
           <View style={styles.cell}>
-            <TouchableOpacity style={styles.play} onPress={() => this.autoPlay.toggle()} testID="lesson-autoplay">
+            <TouchableOpacity
+              style={styles.play}
+              onPress={() => this.autoPlay.toggle()}
+              testID="lesson-autoplay"
+            >
               <Image
                 source={img(this.state.autoPlay ? 'drawing/pause.png' : 'drawing/play.png')}
                 style={styles.playIcon}

@@ -14,10 +14,19 @@ describe('the sizes on a window 375 wide', () => {
   });
 
   it.each([
-    [{ width: 400, height: 300 }, { width: 183, height: 137.25 }],
-    [{ width: 100, height: 1000 }, { width: 80, height: 800 }],
+    [
+      { width: 400, height: 300 },
+      { width: 183, height: 137.25 },
+    ],
+    [
+      { width: 100, height: 1000 },
+      { width: 80, height: 800 },
+    ],
     [undefined, { width: 183, height: 183 }],
-    [{ width: '400', height: '300' }, { width: 183, height: 137.25 }],
+    [
+      { width: '400', height: '300' },
+      { width: 183, height: 137.25 },
+    ],
   ])('a picture of %j is drawn %j', (size, drawn) => {
     const got = pictureSize(size, 375);
     expect(got.width).toBeCloseTo(drawn.width);

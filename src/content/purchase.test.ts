@@ -36,12 +36,12 @@ describe('the sheet’s press, in its order', () => {
   });
 
   it('compares whole coins by value, never as text', () => {
-    expect([isAffordable('100', '20'), isAffordable('9', '10'), isAffordable('10', 10), isAffordable(undefined, 0)]).toEqual([
-      true,
-      false,
-      true,
-      false,
-    ]);
+    expect([
+      isAffordable('100', '20'),
+      isAffordable('9', '10'),
+      isAffordable('10', 10),
+      isAffordable(undefined, 0),
+    ]).toEqual([true, false, true, false]);
   });
 });
 

@@ -41,7 +41,10 @@ export type SheetPress =
   | { kind: 'confirm'; message: string };
 
 /** What the sheet's button does, tested in this order. */
-export function sheetPress(user: { tavbi_quantity?: unknown } | false | null | undefined, cost: unknown): SheetPress {
+export function sheetPress(
+  user: { tavbi_quantity?: unknown } | false | null | undefined,
+  cost: unknown,
+): SheetPress {
   if (!user) return { kind: 'none' };
   if (isFree(cost)) return { kind: 'free' };
   const balance = shownAmount(user.tavbi_quantity);

@@ -65,7 +65,10 @@ describe('the browser web view of HTML text', () => {
   });
 
   it('runs the script of a frame document once the page has loaded, and posts through the bridge', () => {
-    const doc = frameDocument({ html: '' }, { source: { html: '' }, injectedJavaScript: 'window.ReactNativeWebView.postMessage(7)' });
+    const doc = frameDocument(
+      { html: '' },
+      { source: { html: '' }, injectedJavaScript: 'window.ReactNativeWebView.postMessage(7)' },
+    );
     const script = /<script>(.*)<\/script>/.exec(doc)![1];
     const posted: unknown[] = [];
     const listeners: Record<string, () => void> = {};
