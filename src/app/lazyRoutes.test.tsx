@@ -77,8 +77,10 @@ describe('routes whose code is not in yet', () => {
         fakes().host.runIdle();
         expect(NEXT_AREAS).toEqual(expect.arrayContaining(['study', 'practice']));
         gate.open();
-        await vi.waitFor(() =>
-          expect(areaChunk('shell').loaded() && areaChunk('study').loaded()).toBeTruthy(),
+        // The idle fetch brings the other areas in alongside: their first transform takes a while.
+        await vi.waitFor(
+          () => expect(areaChunk('shell').loaded() && areaChunk('study').loaded()).toBeTruthy(),
+          { timeout: 10_000 },
         );
       }
     }
