@@ -68,6 +68,7 @@ test('the tab asks for a pattern, then "更多", the pickers and a filtered less
 
   // A row opens the lesson.
   await visible(page, 'lesson-2').tap();
-  await expect(page.getByTestId('screen-MicroLessonDetail')).toBeVisible();
-  expect(JSON.parse((await visible(page, 'route-params').textContent())!)).toEqual({ mid: 2 });
+  await expect(visible(page, 'screen-MicroLessonDetail')).toBeVisible();
+  await expect(visible(page, 'lesson-detail')).toContainText('Lesson 02');
+  expect((await api.requests('MicroCourse/get_info.html')).at(-1)!.params).toEqual({ mid: '2', start: '0' });
 });

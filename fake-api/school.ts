@@ -108,6 +108,8 @@ export interface HomeFixture {
   menu_ad?: Record<string, unknown>[];
   microcourse?: number[];
   drawbook?: Record<string, unknown>[];
+  /** The articles of "common/get_article", by `aid`. */
+  articles?: (Record<string, unknown> & { aid: number })[];
 }
 
 /** Micro lessons (fixtures/lessons.json). */
@@ -120,6 +122,8 @@ export interface LessonsFixture {
   current: number;
   /** The mids each pupil (by uid) owns. */
   my: Record<string, number[]>;
+  /** What a lesson's detail adds to its row unless the lesson holds the field itself. */
+  detail?: Record<string, unknown>;
 }
 
 /** How many notices one page of "message/getunread" holds. */

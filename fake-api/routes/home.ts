@@ -1,5 +1,5 @@
 // The home tab's one request: banners, menu tiles, lessons and picture books.
-import { ok, requestOrigin, type ApiRoute } from '../registry';
+import { fail, ok, requestOrigin, type ApiRoute } from '../registry';
 import { lessonCard } from './microCourse';
 import { withOrigin } from './studyInfo';
 
@@ -19,6 +19,17 @@ export const homeRoutes: ApiRoute[] = [
         drawbook: home.drawbook ?? [],
       };
       return ok(withOrigin(data, requestOrigin(ctx)));
+    },
+  },
+];
+
+export const articleRoutes: ApiRoute[] = [
+  {
+    path: 'common/get_article',
+    handler: (ctx) => {
+      const aid = Number(ctx.params.aid);
+      const article = (ctx.school.home.articles ?? []).find((a) => a.aid === aid);
+      return article ? ok(withOrigin(article, requestOrigin(ctx))) : fail(1, '文章不存在');
     },
   },
 ];

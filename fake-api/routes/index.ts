@@ -2,9 +2,9 @@
 import type { ApiRoute, GetRoute } from '../registry';
 import { accountRoutes } from './account';
 import { commonRoutes } from './common';
-import { homeRoutes } from './home';
+import { articleRoutes, homeRoutes } from './home';
 import { mediaRoute } from './media';
-import { microCourseRoutes } from './microCourse';
+import { microCourseDetailRoutes, microCourseRoutes } from './microCourse';
 import { serverPagesRoute } from './pages';
 import { messageRoutes } from './message';
 import { studyRoutes } from './study';
@@ -35,6 +35,8 @@ export const apiRoutes: readonly ApiRoute[][] = [
   homeRoutes,
   microCourseRoutes,
   coinRoutes,
+  microCourseDetailRoutes,
+  articleRoutes,
 ];
 
 /** GET routes served before the built app. */

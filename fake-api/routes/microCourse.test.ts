@@ -91,3 +91,60 @@ describe('the pickers’ lists', () => {
     expect((await post('MicroCourse/get_classify_list.html', 'start=0')).code).toBe(1);
   });
 });
+
+describe('a lesson’s detail, purchase, read and like', () => {
+  const balance = async () => (await post('user/getinfo', 'uid=1001')).data.tavbi_quantity;
+
+  it('sends the detail with ownership per pupil, pages of every type and voices under their own names', async () => {
+    const owned = await post('MicroCourse/get_info.html', 'mid=1&start=0');
+    expect(owned.data).toMatchObject({
+      mid: 1,
+      is_apply: true,
+      category: 'Lesson 1',
+      teacher_name: 'Miss Li',
+    });
+    const types = owned.data.data_list.map((item: { type: string }) => item.type);
+    expect(new Set(types)).toEqual(new Set(['img', 'voice', 'text', 'video']));
+    const voices: string[] = owned.data.data_list
+      .filter((item: { type: string }) => item.type === 'voice')
+      .map((item: { file_url: { big: string } }) => item.file_url.big);
+    expect(voices.every((url) => url.startsWith(api.url))).toBe(true);
+    expect(new Set(voices.map((url) => url.split('/').at(-1))).size).toBe(voices.length);
+    expect((await post('MicroCourse/get_info.html', 'mid=2&start=0')).data.is_apply).toBe(false);
+    expect((await post('MicroCourse/get_info.html', 'mid=99&start=0')).code).toBe(1);
+  });
+
+  it('debits the balance and marks the lesson owned, once', async () => {
+    expect(await balance()).toBe(50);
+    expect((await post('MicroCourse/buy.html', 'mid=2')).code).toBe(0);
+    expect(await balance()).toBe(30);
+    expect((await post('MicroCourse/get_info.html', 'mid=2&start=0')).data.is_apply).toBe(true);
+    expect(await post('MicroCourse/buy.html', 'mid=2')).toMatchObject({ code: 1, msg: '您已购买过该课程' });
+    expect(await balance()).toBe(30);
+  });
+
+  it('refuses a balance short of the price; a free lesson costs nothing', async () => {
+    expect((await post('MicroCourse/buy.html', 'mid=5')).code).toBe(0); // 30 of 50
+    expect(await post('MicroCourse/buy.html', 'mid=13')).toMatchObject({ code: 1, msg: '塔币余额不足' });
+    expect(await balance()).toBe(20);
+    expect((await post('MicroCourse/buy.html', 'mid=3')).code).toBe(0);
+    expect(await balance()).toBe(20);
+  });
+
+  it('counts likes and reads', async () => {
+    await post('MicroCourse/like', 'mid=2');
+    await post('MicroCourse/like', 'mid=2');
+    await post('MicroCourse/read.html', 'mid=2');
+    expect((await post('MicroCourse/get_info.html', 'mid=2&start=0')).data).toMatchObject({
+      like_num: 5,
+      view_num: 115,
+    });
+  });
+
+  it('sends the articles by aid, the first one tall', async () => {
+    const article = await post('common/get_article', 'aid=1&start=0');
+    expect(article.data).toMatchObject({ aid: 1, subject: '开学季通知' });
+    expect(article.data.message.match(/<p>/g)).toHaveLength(40);
+    expect((await post('common/get_article', 'aid=404')).code).toBe(1);
+  });
+});

@@ -74,3 +74,78 @@ export const microCourseRoutes: ApiRoute[] = [
     },
   },
 ];
+
+/** The lesson a request names by `mid`, or null. */
+function lessonOf(ctx: ApiContext): Lesson | null {
+  const mid = wholeNumberOf(ctx.params.mid);
+  return mid === null ? null : (ctx.school.lessons.lessons.find((l) => l.mid === mid) ?? null);
+}
+
+function ownedBy(ctx: ApiContext): number[] {
+  const { my } = ctx.school.lessons;
+  const uid = String(ctx.pupil!.record.uid);
+  my[uid] ??= [];
+  return my[uid];
+}
+
+/** The lesson's coins by value; null when its price cannot be read. */
+function costOf(lesson: Lesson): number | null {
+  const n = Number(lesson.cost);
+  return lesson.cost === '' || lesson.cost === null || !Number.isFinite(n) ? null : n;
+}
+
+export const microCourseDetailRoutes: ApiRoute[] = [
+  {
+    // The lesson with its pages, the teacher, and whether this pupil owns it.
+    path: 'MicroCourse/get_info.html',
+    handler: (ctx) => {
+      const lesson = lessonOf(ctx);
+      if (!lesson) return fail(1, '课程不存在');
+      const category = categoryOf(ctx.school.lessons, lesson.classify_id);
+      const record = {
+        ...(ctx.school.lessons.detail ?? {}),
+        ...lesson,
+        category: category?.name ?? '',
+        is_apply: ownedBy(ctx).includes(lesson.mid),
+      };
+      return ok(withOrigin(record, requestOrigin(ctx)));
+    },
+  },
+  {
+    // Debits the pupil's coins and marks the lesson owned; a free lesson costs nothing.
+    path: 'MicroCourse/buy.html',
+    handler: (ctx) => {
+      const lesson = lessonOf(ctx);
+      if (!lesson) return fail(1, '课程不存在');
+      const owned = ownedBy(ctx);
+      if (owned.includes(lesson.mid)) return fail(1, '您已购买过该课程');
+      const cost = costOf(lesson);
+      if (cost === null || cost < 0) return fail(1, '课程价格有误');
+      const user = ctx.pupil!.record as Record<string, unknown>;
+      const balance = Number(user.tavbi_quantity ?? 0);
+      if (!(balance >= cost)) return fail(1, '塔币余额不足');
+      user.tavbi_quantity = balance - cost;
+      owned.push(lesson.mid);
+      return ok(null, '购买成功');
+    },
+  },
+  {
+    path: 'MicroCourse/read.html',
+    handler: (ctx) => {
+      const lesson = lessonOf(ctx);
+      if (!lesson) return fail(1, '课程不存在');
+      lesson.view_num = Number(lesson.view_num ?? 0) + 1;
+      return ok(null);
+    },
+  },
+  {
+    path: 'MicroCourse/like',
+    handler: (ctx) => {
+      const lesson = lessonOf(ctx);
+      if (!lesson) return fail(1, '课程不存在');
+      const base = lesson.like_num ?? ctx.school.lessons.detail?.like_num ?? 0;
+      lesson.like_num = Number(base) + 1;
+      return ok(null);
+    },
+  },
+];

@@ -1,7 +1,10 @@
 import type { ScreenComponent } from '../platform/navigation';
+import { ArticleDetail } from './ArticleDetail';
 import { StudyClassifyList, StudyTextbookList } from './ClassifyPickers';
 import { HomeIndex } from './HomeIndex';
 import { MicroLesson } from './MicroLesson';
+import { MicroLessonDetail } from './MicroLessonDetail';
+import { MicroLessonInfo } from './MicroLessonInfo';
 import { UserICurrency } from './UserICurrency';
 import { UserICurrencyRecharge } from './UserICurrencyRecharge';
 import { UserIcurrencyRechargeSuccess } from './UserIcurrencyRechargeSuccess';
@@ -18,4 +21,7 @@ export const contentScreens: Record<string, ScreenComponent> = {
   UserICurrency,
   UserICurrencyRecharge,
   UserIcurrencyRechargeSuccess,
+  MicroLessonDetail,
+  MicroLessonInfo,
+  ArticleDetail,
 };
