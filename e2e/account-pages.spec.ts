@@ -33,7 +33,11 @@ test('completes the profile with a code and a cropped avatar, then lands on Home
   page,
   api,
   request,
+  seed,
 }) => {
+  // The home tab's pattern ask is not the subject here: it would stand over the profile page.
+  const pupil = PUPILS.find((p) => p.account === 'newpupil')!;
+  await seed.guardianPattern(pupil.record.uid, '1235');
   await signIn(page, 'newpupil');
   const form = page.getByTestId('screen-FinshSetting');
   await expect(form).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, PUPILS, test } from './fixtures';
+import { confirmAlert } from './helpers/alert';
 import { drawPattern } from './helpers/gesturePad';
 
 // The home tab the real way: sign in through the form, set the guardian's pattern when the tab asks
@@ -36,7 +37,7 @@ test('the tab asks for a pattern, then "更多", the pickers and a filtered less
   await page.getByRole('alert').getByRole('button', { name: '确定' }).tap();
   await expect(page.getByTestId('screen-YoungSetPwd')).toBeVisible();
   await drawPattern(page, '1235');
-  await page.getByRole('alert').getByRole('button', { name: '确定' }).tap();
+  await confirmAlert(page, '请再次输入密码');
   await drawPattern(page, '1235');
   await expect(page.getByTestId('screen-YoungSetPwd')).toHaveCount(0);
   await expect(home).toBeVisible();

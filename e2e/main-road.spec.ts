@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, PUPILS, test } from './fixtures';
 import { holdRecord, inView, onPage } from './helpers/practicePage';
+import { confirmAlert } from './helpers/alert';
 import { drawPattern } from './helpers/gesturePad';
 
 // The road of one practice, in Chromium at phone size: the pupil "handin" signs in through the
@@ -75,9 +76,7 @@ test('sign in, the guardian gate, a letter and a word practice with the micropho
   await page.getByTestId('study-row-304').tap();
   await expect(page.getByTestId('screen-YoungSetPwd')).toBeVisible();
   await drawPattern(page, '1235');
-  await expect(page.getByRole('alert')).toContainText('请再次输入密码');
-  await page.getByRole('alert').getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await confirmAlert(page, '请再次输入密码');
   await drawPattern(page, '1235');
   await expect(page.getByTestId('screen-YoungSetPwd')).toHaveCount(0);
   // The tab reloads its list on the way back; the row is tapped once it stands still.
