@@ -44,7 +44,8 @@ export interface UserPageProps {
 export class UserPage extends UserBoundComponent<UserPageProps, Partial<UserRecord> & UserPageProps> {
   go(target: UserTarget): void {
     if (target === 'logoff') this.props.logoff();
-    else this.props.navigation.navigate(target.route, target.params);
+    else if (target.params) this.props.navigation.navigate(target.route, target.params);
+    else this.props.navigation.navigate(target.route);
   }
 
   override render() {
