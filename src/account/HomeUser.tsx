@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { HOME_TAB_OPTIONS } from '../app/TabBar';
 import { DetailScreen } from '../components/DetailScreen';
 import type { ListState } from '../components/ListScreen';
@@ -109,7 +110,19 @@ export class HomeUser extends DetailScreen<UserRecord, ListState<UserRecord>> {
     );
   }
 
+  override renderContent(): ReactNode {
+    return (
+      <View style={styles.fill} testID="screen-HomeUser">
+        {super.renderContent()}
+      </View>
+    );
+  }
+
   override renderDetail(): ReactNode {
     return <UserPage navigation={this.props.navigation} logoff={this.logoff} />;
   }
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});
