@@ -45,15 +45,17 @@ test('a cold start draws Login from the first chunk; the tabs and the player com
   await expect(page.getByTestId('screen-Login')).toBeVisible();
   expect(asked.filter((a) => !a.afterLogin)).toEqual([]);
 
-  // Once Login stands, the tabs' areas (the home tab lives in content), the study area and the
-  // player are fetched without any navigation.
-  await expect.poll(() => asked.map((a) => a.area).sort()).toEqual(['content', 'practice', 'study']);
+  // Once Login stands, the tabs' areas (the home tab lives in content, the user tab in account),
+  // the study area and the player are fetched without any navigation.
+  await expect
+    .poll(() => asked.map((a) => a.area).sort())
+    .toEqual(['account', 'content', 'practice', 'study']);
   hold = false;
   for (const route of held) await route.continue();
   await closePermissionSheet(page);
   await page.getByTestId('login-user-agreement').tap();
   await expect(page.getByTestId('screen-Web')).toBeVisible();
-  expect(asked.map((a) => a.area).sort()).toEqual(['content', 'practice', 'shell', 'study']);
+  expect(asked.map((a) => a.area).sort()).toEqual(['account', 'content', 'practice', 'shell', 'study']);
 });
 
 test('a chunk that cannot load says so on its screen, back still works, and a retry draws it', async ({

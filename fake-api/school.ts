@@ -20,6 +20,8 @@ export interface PupilFixture {
   alias: string;
   /** The lesson credit is used up: calls answer 10015. */
   expired?: boolean;
+  /** The account was deleted: it signs in no more and its sessions are gone. */
+  deleted?: boolean;
   /** 1: the password must be changed now; 2: a notice to show. */
   password_code?: number;
   password_msg?: string;
@@ -194,6 +196,8 @@ export class School {
   drawbookRecordings = new Map<number, DrawbookRecording[]>();
   /** Coin records, orders and credited store proofs. */
   coins = new CoinLedger();
+  /** Messages to customer service, in the order they came. */
+  feedback: { uid: number; content: string }[] = [];
   private sessions = new Map<string, { uid: number; state: SessionState }>();
   private uploadCount = 0;
   private videoCount = 0;
@@ -218,6 +222,7 @@ export class School {
     this.groups = structuredClone(this.fixtures.groups ?? []);
     this.drawbookRecordings.clear();
     this.coins.reset();
+    this.feedback = [];
   }
 
   /** The group with this id that the pupil is a member of. */
@@ -271,6 +276,14 @@ export class School {
     const session = authorization ? this.sessions.get(authorization) : undefined;
     const pupil = session && this.pupilByUid(session.uid);
     return session && pupil ? { pupil, state: session.state } : null;
+  }
+
+  /** Deletes the account: its sessions end and it signs in no more (until a reset). */
+  deletePupil(pupil: PupilFixture): void {
+    pupil.deleted = true;
+    for (const [authorization, session] of this.sessions) {
+      if (session.uid === pupil.record.uid) this.sessions.delete(authorization);
+    }
   }
 
   /** The record as a refresh sends it. */

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestApi } from '../../test/fakeApi';
 import type { FakeApi } from '../server';
-import { LOGIN_CHECK_STRING, SMS_CHECK_STRING } from './account';
+import { LOGIN_CHECK_STRING, PASSWORD_RULE, SMS_CHECK_STRING } from './account';
 
 let api: FakeApi;
 
@@ -208,5 +208,58 @@ describe('user/perfect, user/getinfo and user/get_class_list', () => {
     expect(first.data.list).toHaveLength(10);
     expect((await page('10')).data.list).toHaveLength(4);
     expect((await page('14')).code).toBe(10018);
+  });
+});
+
+describe('user/update_password.html, user/delete and Common/feedback.html', () => {
+  it.each([
+    ['a wrong old password', 'nope', 'abc12345', '原密码错误'],
+    ['a new one shorter than 8', 'tavo-pupil-1004', 'ab12', PASSWORD_RULE],
+    ['a new one of letters only', 'tavo-pupil-1004', 'abcdefgh', PASSWORD_RULE],
+    ['a new one of digits only', 'tavo-pupil-1004', '12345678', PASSWORD_RULE],
+  ])('refuses %s and keeps the password', async (_name, password, next, msg) => {
+    const { data } = await signIn('changepwd', 'tavo-pupil-1004');
+    expect(
+      await post('user/update_password.html', { password, new_password: next }, data.authorization),
+    ).toEqual({
+      code: 1,
+      msg,
+    });
+    expect((await signIn('changepwd', 'tavo-pupil-1004')).code).toBe(0);
+  });
+
+  it('changes the password, and the account no longer asks for a change', async () => {
+    const { data } = await signIn('changepwd', 'tavo-pupil-1004');
+    const reply = await post(
+      'user/update_password.html',
+      { password: 'tavo-pupil-1004', new_password: 'new-pass-2024' },
+      data.authorization,
+    );
+    expect(reply.code).toBe(0);
+    expect(await signIn('changepwd', 'tavo-pupil-1004')).toEqual({ code: 1, msg: '账号或密码错误' });
+    expect((await signIn('changepwd', 'new-pass-2024')).data).toMatchObject({
+      password_code: 0,
+      password_msg: '',
+    });
+  });
+
+  it('deletes the account: its session ends, its sign-ins are refused, a reset brings it back', async () => {
+    const { data } = await signIn('pupil', 'tavo-pupil-1001');
+    expect((await post('user/delete', {}, data.authorization)).code).toBe(0);
+    expect((await call('user/getinfo', data.authorization)).code).toBe(10008);
+    expect(await signIn('pupil', 'tavo-pupil-1001')).toEqual({ code: 1, msg: '该账号已注销' });
+    expect((await signIn('handin', 'tavo-pupil-1006')).code).toBe(0);
+    api.school.reset();
+    expect((await signIn('pupil', 'tavo-pupil-1001')).code).toBe(0);
+  });
+
+  it('keeps each message with its sender, and refuses an empty one', async () => {
+    const { data } = await signIn('pupil', 'tavo-pupil-1001');
+    expect(await post('Common/feedback.html', { content: '  ' }, data.authorization)).toEqual({
+      code: 1,
+      msg: '请输入留言',
+    });
+    expect((await post('Common/feedback.html', { content: '老师好&再见' }, data.authorization)).code).toBe(0);
+    expect(api.school.feedback).toEqual([{ uid: 1001, content: '老师好&再见' }]);
   });
 });

@@ -10,6 +10,14 @@ export const LOGIN_CHECK_STRING = env.VITE_LOGIN_CHECK_STRING ?? '';
 export const SMS_CHECK_STRING = env.VITE_SMS_CHECK_STRING ?? '';
 
 const MOBILE = /^1\d{10}$/;
+
+export const PASSWORD_RULE = '密码长度不能小于8，并且必须包含字母、数字、特殊符号其中2种。';
+
+/** At least 8 characters of at least two kinds among letters, digits and the rest. */
+export function keepsPasswordRule(password: string): boolean {
+  const kinds = [/[A-Za-z]/, /\d/, /[^A-Za-z\d]/].filter((kind) => kind.test(password)).length;
+  return password.length >= 8 && kinds >= 2;
+}
 const SMS_TYPES = ['reset', 'newphone'];
 
 function field(params: Record<string, unknown>, name: string): string {
@@ -33,6 +41,7 @@ export const accountRoutes: ApiRoute[] = [
       if (field(params, 'checkstr') !== LOGIN_CHECK_STRING) return fail(1, '非法请求');
       const pupil = school.pupilByAccount(field(params, 'username'));
       if (!pupil || pupil.password !== field(params, 'password')) return fail(1, '账号或密码错误');
+      if (pupil.deleted) return fail(1, '该账号已注销');
       return ok(school.signIn(pupil), '登录成功');
     },
   },
@@ -88,6 +97,37 @@ export const accountRoutes: ApiRoute[] = [
     handler: ({ params, school, pupil }) => {
       if (String(params.uid ?? '') !== String(pupil!.record.uid)) return fail(1, '用户不存在');
       return ok(school.userRecord(pupil!));
+    },
+  },
+  {
+    path: 'user/delete',
+    allowIncomplete: true,
+    handler: ({ school, pupil }) => {
+      school.deletePupil(pupil!);
+      return ok(undefined, '注销成功');
+    },
+  },
+  {
+    // The password change the sign-in asks for too, whatever the profile.
+    path: 'user/update_password.html',
+    allowIncomplete: true,
+    handler: ({ params, pupil }) => {
+      if (field(params, 'password') !== pupil!.password) return fail(1, '原密码错误');
+      const next = field(params, 'new_password');
+      if (!keepsPasswordRule(next)) return fail(1, PASSWORD_RULE);
+      pupil!.password = next;
+      delete pupil!.password_code;
+      delete pupil!.password_msg;
+      return ok(undefined, '修改成功');
+    },
+  },
+  {
+    path: 'Common/feedback.html',
+    handler: ({ params, school, pupil }) => {
+      const content = field(params, 'content');
+      if (content.trim() === '') return fail(1, '请输入留言');
+      school.feedback.push({ uid: pupil!.record.uid, content });
+      return ok(undefined, '提交成功');
     },
   },
   {

@@ -21,7 +21,20 @@ function isRecord(value: unknown): value is UserRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function signedInUid(): unknown {
+/**
+ * What a "user/getinfo" reply asked for `uid` amounts to: the record of that pupil while that
+ * pupil is still signed in. It changes nothing itself.
+ */
+export function userReplyOutcome(uid: unknown, reply: ApiReply): UserInfoOutcome {
+  if (!sameId(signedInUid(), uid)) return { kind: 'signedOut' };
+  const user = reply.data;
+  // A success without the pupil's own record would empty or swap the app-wide user.
+  if (!isRecord(user) || !sameId(user.uid, uid)) return { kind: 'failed', msg: networkFailure().msg };
+  return { kind: 'accepted', user };
+}
+
+/** The signed-in pupil's uid, or undefined when nobody is signed in. */
+export function signedInUid(): unknown {
   return appGlobal.user ? appGlobal.user.uid : undefined;
 }
 
@@ -39,11 +52,7 @@ export async function fetchSignedInUser(): Promise<UserInfoOutcome> {
     if (!sameId(signedInUid(), uid)) return { kind: 'signedOut' };
     return { kind: 'failed', msg: String((failure as ApiReply).msg ?? '') };
   }
-  if (!sameId(signedInUid(), uid)) return { kind: 'signedOut' };
-  const user = reply.data;
-  // A success without the pupil's own record would empty or swap the app-wide user.
-  if (!isRecord(user) || !sameId(user.uid, uid)) return { kind: 'failed', msg: networkFailure().msg };
-  return { kind: 'accepted', user };
+  return userReplyOutcome(uid, reply);
 }
 
 /** `fetchSignedInUser`, whose accepted record becomes the app-wide and stored user (`subscribeSend`). */
