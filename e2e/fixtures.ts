@@ -77,6 +77,8 @@ export interface ProbePage {
   post(path: string, params?: object, session?: ProbeSession): Promise<ProbeOutcome>;
   upload(file: string, datatype?: string, session?: ProbeSession): Promise<ProbeOutcome>;
   writeFile(name: string, bytes: Uint8Array): Promise<string>;
+  /** Whether a file of the documents directory exists. */
+  exists(path: string): Promise<boolean>;
   /**
    * Opens the voice page: one VoiceBubble per entry (`url` relative to fake-api's origin, e.g.
    * "/media/voice/lesson1/1.wav"), reachable as `window.__voice`.
@@ -187,6 +189,7 @@ function probePage(page: Page): ProbePage {
     upload: (file, datatype, session) => call('upload', file, datatype, session),
     writeFile: (name, bytes) =>
       page.evaluate(({ name, bytes }) => window.__probe!.writeFile(name, bytes), { name, bytes: [...bytes] }),
+    exists: (path) => page.evaluate((path) => window.__probe!.exists(path), path),
   };
 }
 

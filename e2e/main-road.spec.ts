@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, PUPILS, test } from './fixtures';
 import { afterTapLocks, holdRecord, inView, onPage } from './helpers/practicePage';
+import { confirmAlert } from './helpers/alert';
 import { drawPattern } from './helpers/gesturePad';
 
 // The road of one practice, in Chromium at phone size: the pupil "handin" signs in through the
@@ -62,14 +63,20 @@ test('sign in, the guardian gate, a letter and a word practice with the micropho
   await page.getByTestId('login-submit').tap();
   await expect(page.getByTestId('screen-HomeIndex')).toBeVisible();
 
-  // The study tab; opening the assignment first asks for a guardian's pattern.
+  // The home tab asks for a guardian's pattern; the pupil leaves that page without one.
+  await expect(page.getByRole('alert')).toContainText('请设置手势密码');
+  await page.getByRole('alert').getByRole('button', { name: '确定' }).tap();
+  await expect(page.getByTestId('screen-YoungSetPwd')).toBeVisible();
+  await page.getByTestId('header-back').filter({ visible: true }).tap();
+  await expect(page.getByTestId('screen-YoungSetPwd')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('YoungPwd1001'))).toBeNull();
+
+  // The study tab; opening the assignment still asks for a guardian's pattern.
   await page.getByTestId('tab-HomeStudy').tap();
   await page.getByTestId('study-row-304').tap();
   await expect(page.getByTestId('screen-YoungSetPwd')).toBeVisible();
   await drawPattern(page, '1235');
-  await expect(page.getByRole('alert')).toContainText('请再次输入密码');
-  await page.getByRole('alert').getByRole('button', { name: '确定' }).click();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await confirmAlert(page, '请再次输入密码');
   await drawPattern(page, '1235');
   await expect(page.getByTestId('screen-YoungSetPwd')).toHaveCount(0);
   // The tab reloads its list on the way back; the row is tapped once it stands still.

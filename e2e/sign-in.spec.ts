@@ -77,7 +77,8 @@ test('signs in with the seven fields, opens Home, keeps the secrets protected, a
   expect(user).not.toHaveProperty('tim_sig');
   expect(plain).toMatchObject({ loginAccount: '"pupil"', LoginApplyRule: '1' });
 
-  // A reload restores the sign-in from the store: nothing is sent but the notice sync's calls.
+  // A reload restores the sign-in from the store: nothing is sent but the notice sync's calls and
+  // the home tab's page.
   const syncs = async () => (await api.requests('message/getunread')).length;
   await expect.poll(syncs).toBeGreaterThan(0);
   const syncsBefore = await syncs();
@@ -87,7 +88,7 @@ test('signs in with the seven fields, opens Home, keeps the secrets protected, a
   expect(await screens(page)).toEqual(['screen-Login', 'screen-HomeIndex']);
   await expect.poll(syncs).toBeGreaterThan(syncsBefore);
   const after = (await api.requests()).slice(before);
-  expect(after.map((r) => r.path).filter((path) => !path.startsWith('message/'))).toEqual([]);
+  expect(after.map((r) => r.path).filter((path) => !path.startsWith('message/'))).toEqual(['common/home']);
   expect(after[0].headers.authorization).toBe(reply.data.authorization);
 });
 

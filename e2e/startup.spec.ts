@@ -8,10 +8,12 @@ test.describe('start-up', () => {
     expect(size?.width).toBeLessThan(500);
   });
 
-  test('opens the host route with its parameter', async ({ page }) => {
+  test('opens the host route with its parameter', async ({ page, api, seed }) => {
+    await seed.signedInPupil('pupil');
     await page.goto('/?custom_route_name=ChatGroup&custom_group_id=42');
     await expect(page.getByTestId('screen-ChatGroup')).toBeVisible();
-    await expect(page.getByTestId('route-params')).toContainText('"groupId": "42"');
+    await expect(page.getByTestId('group-name')).toHaveText('塔沃英语一班');
+    expect((await api.requests('Tim/group_info'))[0].params).toMatchObject({ group_id: '42' });
   });
 
   test('keeps a stored value across a reload', async ({ page }) => {

@@ -1,5 +1,6 @@
 import { expect, PUPILS, test } from './fixtures';
 import { holdRecord, inView } from './helpers/practicePage';
+import { confirmAlert } from './helpers/alert';
 import { drawPattern } from './helpers/gesturePad';
 
 // The study road the real way, in Chromium at phone size: sign in through the form, set the
@@ -23,15 +24,18 @@ test('sign in, set the guardian pattern, read letters aloud, and the row counts 
   await page.getByTestId('login-submit').tap();
   await expect(page.getByTestId('tab-HomeStudy')).toBeVisible();
   expect(await api.requests('user/login.html')).toHaveLength(1);
+  // The home tab asks first; the pupil goes back without a pattern, so the guard asks below.
+  await expect(page.getByRole('alert')).toContainText('请设置手势密码');
+  await page.getByRole('alert').getByRole('button', { name: '确定' }).tap();
+  await page.getByTestId('header-back').filter({ visible: true }).tap();
+  await expect(page.getByTestId('screen-YoungSetPwd')).toHaveCount(0);
 
   await page.getByTestId('tab-HomeStudy').tap();
   await page.getByTestId('study-row-101').tap();
   // No pattern is stored yet: the guard asks for one instead of opening the assignment.
   await expect(page.getByTestId('screen-YoungSetPwd')).toBeVisible();
   await drawPattern(page, '12369');
-  await expect(page.getByText('请再次输入密码')).toBeVisible();
-  await page.getByRole('alert').getByRole('button', { name: '确定' }).tap();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await confirmAlert(page, '请再次输入密码');
   await drawPattern(page, '12369');
   await expect(page.getByTestId('screen-YoungSetPwd')).toBeHidden();
   const stored = await page.evaluate(() => localStorage.getItem('YoungPwd' + 1001));

@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { confirmAlert } from './helpers/alert';
 import { drawPattern, visiblePad } from './helpers/gesturePad';
 
 const PROTECTED = /^pbkdf2-sha512\$210000\$[0-9a-f]{32}\$[0-9a-f]{64}$/;
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-
-async function confirmAlert(page: Page, message: string) {
-  const box = page.getByRole('alert');
-  await expect(box).toContainText(message);
-  await box.getByRole('button', { name: '确定' }).click();
-  await expect(box).toHaveCount(0);
-}
 
 test('the guardian sets a pattern by touch, which is stored protected, and it switches the mode by mouse', async ({
   page,

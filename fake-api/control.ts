@@ -71,6 +71,11 @@ export async function handleControl(
       sendJson(res, 200, log.list(url.searchParams.get('path')));
       return;
     }
+    if (name === 'sms' && method === 'GET') {
+      // The codes the server has sent and not yet seen used, by number.
+      sendJson(res, 200, Object.fromEntries(school.smsCodes));
+      return;
+    }
     if (method !== 'POST') {
       sendJson(res, 405, { error: `${method} /__control/${name} is not supported` });
       return;

@@ -38,6 +38,9 @@ export const MEDIA_TONES: Record<string, { seconds: number; frequency: number }>
   'voice/lesson1/1.wav': { seconds: 1, frequency: 440 },
   'voice/lesson2/1.wav': { seconds: 1.5, frequency: 660 },
   'comment/teacher.wav': { seconds: 2, frequency: 523 },
+  // A lesson's pages: each voice under a last segment of its own.
+  'voice/micro/hello.wav': { seconds: 1, frequency: 587 },
+  'voice/micro/goodbye.wav': { seconds: 1.2, frequency: 698 },
 };
 
 /** "slow/<path>" answers the sound of <path> after this delay. */

@@ -106,7 +106,14 @@ export interface GetContext {
 export interface GetRoute {
   /** Begins and ends with "/": "/media/". */
   prefix: string;
+  /** The prefix is matched without regard to case ("/Home/Index/" as well as "/home/index/"). */
+  ignoreCase?: boolean;
   handler: (ctx: GetContext) => void | Promise<void>;
+}
+
+/** Whether a GET route answers the path. */
+export function getRouteMatches(route: GetRoute, pathname: string): boolean {
+  return (route.ignoreCase ? pathname.toLowerCase() : pathname).startsWith(route.prefix);
 }
 
 const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$/;

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { CoinLedger } from './routes/coins';
 
 /** The user record as the server sends it on refresh (the sign-in adds its own fields). */
 export interface UserFields {
@@ -19,10 +20,20 @@ export interface PupilFixture {
   alias: string;
   /** The lesson credit is used up: calls answer 10015. */
   expired?: boolean;
+  /** The account was deleted: it signs in no more and its sessions are gone. */
+  deleted?: boolean;
   /** 1: the password must be changed now; 2: a notice to show. */
   password_code?: number;
   password_msg?: string;
+  /** The account's lesson log, newest first, as "user/get_class_list" sends its entries. */
+  lesson_log?: Record<string, unknown>[];
   record: UserFields;
+}
+
+/** An SMS code the server sent, kept per number until it is used. */
+export interface SentSmsCode {
+  code: string;
+  type: string;
 }
 
 /** A notice the school has for a pupil, as "message/getunread" sends it (without `uid`). */
@@ -64,10 +75,57 @@ export interface AssignmentFixture {
   results?: Record<string, AssignmentResult>;
 }
 
+/** A class group of the messaging service (fixtures/groups.json). */
+export interface GroupFixture {
+  group_id: number;
+  name: string;
+  face_url: string;
+  /** The pupils (uids) in the group. */
+  members: number[];
+  /** Each member pupil's notification setting: 1 on, 0 do not disturb. */
+  is_notify: Record<string, number>;
+  teacher_list: { user_id: number; face_url: string; nick: string }[];
+  student_list: { user_id: number; face_url: string; nick: string }[];
+}
+
+/** A picture-book recording as "Drawbook/submit" received it. */
+export interface DrawbookRecording {
+  did: string;
+  content_file: string;
+  base64: string;
+}
+
 export interface SchoolFixtures {
   pupils: PupilFixture[];
+  groups?: GroupFixture[];
   notices?: NoticeFixture[];
   assignments?: AssignmentFixture[];
+  home?: HomeFixture;
+  lessons?: LessonsFixture;
+}
+
+/** The home page (fixtures/home.json): its links and books as sent, its lessons by mid. */
+export interface HomeFixture {
+  slide_ad?: Record<string, unknown>[];
+  menu_ad?: Record<string, unknown>[];
+  microcourse?: number[];
+  drawbook?: Record<string, unknown>[];
+  /** The articles of "common/get_article", by `aid`. */
+  articles?: (Record<string, unknown> & { aid: number })[];
+}
+
+/** Micro lessons (fixtures/lessons.json). */
+export interface LessonsFixture {
+  textbooks: { id: number; name: string }[];
+  /** Categories of a textbook; `fid` 0 on the top level; `is_end` 1 (or "1") a leaf. */
+  classify: { id: number; textbook_id: number; fid: number; name: string; is_end: number | string }[];
+  lessons: (Record<string, unknown> & { mid: number; classify_id: number })[];
+  /** The category the catalogue shows as the pupil's current one while unfiltered. */
+  current: number;
+  /** The mids each pupil (by uid) owns. */
+  my: Record<string, number[]>;
+  /** What a lesson's detail adds to its row unless the lesson holds the field itself. */
+  detail?: Record<string, unknown>;
 }
 
 /** How many notices one page of "message/getunread" holds. */
@@ -110,6 +168,9 @@ export function loadFixtures(dir: string): SchoolFixtures {
     pupils: read('pupils.json').pupils,
     notices: read('notices.json').notices,
     assignments: read('study.json').assignments,
+    groups: read('groups.json').groups,
+    home: read('home.json'),
+    lessons: read('lessons.json'),
   };
 }
 
@@ -121,10 +182,22 @@ export class School {
   notices: (NoticeFixture & { delivered: boolean })[] = [];
   /** Every class's study assignments with the pupils' hand-ins. */
   assignments: AssignmentFixture[] = [];
+  home: HomeFixture = {};
+  lessons: LessonsFixture = { textbooks: [], classify: [], lessons: [], current: 0, my: {} };
   /** Upload signatures "video/get_signature" gave out, and to whom. */
   vodSignatures = new Map<string, { uid: number }>();
   /** Videos uploaded to the video-on-demand stand-in, by id. */
   videos = new Map<string, StoredVideo>();
+  /** The last code sent to each number. */
+  smsCodes = new Map<string, SentSmsCode>();
+  /** The class groups, with each pupil's notification setting. */
+  groups: GroupFixture[] = [];
+  /** Picture-book recordings received, by pupil uid, in the order they came. */
+  drawbookRecordings = new Map<number, DrawbookRecording[]>();
+  /** Coin records, orders and credited store proofs. */
+  coins = new CoinLedger();
+  /** Messages to customer service, in the order they came. */
+  feedback: { uid: number; content: string }[] = [];
   private sessions = new Map<string, { uid: number; state: SessionState }>();
   private uploadCount = 0;
   private videoCount = 0;
@@ -138,11 +211,30 @@ export class School {
     this.uploads.clear();
     this.notices = (this.fixtures.notices ?? []).map((n) => ({ ...structuredClone(n), delivered: false }));
     this.assignments = structuredClone(this.fixtures.assignments ?? []);
+    this.home = structuredClone(this.fixtures.home ?? {});
+    if (this.fixtures.lessons) this.lessons = structuredClone(this.fixtures.lessons);
     this.sessions.clear();
     this.uploadCount = 0;
     this.vodSignatures.clear();
     this.videos.clear();
     this.videoCount = 0;
+    this.smsCodes.clear();
+    this.groups = structuredClone(this.fixtures.groups ?? []);
+    this.drawbookRecordings.clear();
+    this.coins.reset();
+    this.feedback = [];
+  }
+
+  /** The group with this id that the pupil is a member of. */
+  groupOf(pupil: PupilFixture, groupId: unknown): GroupFixture | undefined {
+    return this.groups.find(
+      (g) => String(g.group_id) === String(groupId).trim() && g.members.includes(pupil.record.uid),
+    );
+  }
+
+  /** Keeps a recording under the pupil who sent it. */
+  addDrawbookRecording(uid: number, recording: DrawbookRecording): void {
+    this.drawbookRecordings.set(uid, [...(this.drawbookRecordings.get(uid) ?? []), recording]);
   }
 
   pupilByAccount(account: string): PupilFixture | undefined {
@@ -184,6 +276,14 @@ export class School {
     const session = authorization ? this.sessions.get(authorization) : undefined;
     const pupil = session && this.pupilByUid(session.uid);
     return session && pupil ? { pupil, state: session.state } : null;
+  }
+
+  /** Deletes the account: its sessions end and it signs in no more (until a reset). */
+  deletePupil(pupil: PupilFixture): void {
+    pupil.deleted = true;
+    for (const [authorization, session] of this.sessions) {
+      if (session.uid === pupil.record.uid) this.sessions.delete(authorization);
+    }
   }
 
   /** The record as a refresh sends it. */
@@ -238,6 +338,21 @@ export class School {
     const upload = { filename: `upload_${this.uploadCount}.${type}`, datatype, base64, uid };
     this.uploads.set(upload.filename, upload);
     return upload;
+  }
+
+  /** Sends a fresh six-digit code to the number (replacing an earlier one) and returns it. */
+  sendSmsCode(phone: string, type: string): SentSmsCode {
+    const sent = { code: String(randomBytes(4).readUInt32BE(0) % 1_000_000).padStart(6, '0'), type };
+    this.smsCodes.set(phone, sent);
+    return sent;
+  }
+
+  /** Takes the code last sent to the number for `type`: true once when it matches, then it is gone. */
+  useSmsCode(phone: string, type: string, code: string): boolean {
+    const sent = this.smsCodes.get(phone);
+    if (!sent || sent.type !== type || sent.code !== code) return false;
+    this.smsCodes.delete(phone);
+    return true;
   }
 
   /** A new upload signature for the pupil's videos. */

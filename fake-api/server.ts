@@ -5,7 +5,7 @@ import { handleControl } from './control';
 import { parseForm } from './form';
 import { BodyTooLarge, readBody, sendJson, sendText, sleep } from './http';
 import { pairsOf, RequestLog } from './log';
-import { RouteTable, sessionRefusal, type ApiContext, type ApiRoute } from './registry';
+import { getRouteMatches, RouteTable, sessionRefusal, type ApiContext, type ApiRoute } from './registry';
 import { apiRoutes, getRoutes } from './routes';
 import { loadFixtures, School, type SchoolFixtures } from './school';
 import { answersItself, ScriptBook, type ScriptedReply } from './scripts';
@@ -125,7 +125,7 @@ export function startFakeApi(options: FakeApiOptions): Promise<FakeApi> {
       } else if (url.pathname.startsWith(API_PREFIX)) {
         await handleApi(req, res, url);
       } else if (req.method === 'GET' || req.method === 'HEAD') {
-        const get = getRoutes.find((r) => url.pathname.startsWith(r.prefix));
+        const get = getRoutes.find((r) => getRouteMatches(r, url.pathname));
         if (get) {
           let path = url.pathname.slice(get.prefix.length);
           try {

@@ -27,14 +27,21 @@ export function serveStatic(dir: string, req: IncomingMessage, res: ServerRespon
     res.writeHead(403).end();
     return;
   }
-  if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+  const found = existsSync(file) && !statSync(file).isDirectory();
+  // Hashed build files: a name never changes its bytes, and one that is gone must fail, not turn into the page.
+  const hashed = path.startsWith('/assets/');
+  if (!found && hashed) {
+    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+    return;
+  }
+  if (!found) file = join(root, 'index.html');
   if (!existsSync(file)) {
     res.writeHead(404, { 'Content-Type': 'text/plain' }).end('The app is not built: run npm run build');
     return;
   }
   res.writeHead(200, {
     'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-    'Cache-Control': 'no-cache',
+    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
   });
   createReadStream(file).pipe(res);
 }

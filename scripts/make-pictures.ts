@@ -22,6 +22,8 @@ interface Picture {
   circle?: string;
   /** Icon size within the picture, 0 to 1. */
   scale?: number;
+  /** The SVG spans the whole picture (a wide logo), not a square in its middle. */
+  whole?: boolean;
 }
 
 const root = join(import.meta.dirname, '..');
@@ -48,7 +50,7 @@ for (const p of manifest.pictures) {
   await page.setContent(`<html><body style="margin:0;background:transparent">
     <div id="pic" style="width:${p.width}px;height:${p.height}px;display:flex;align-items:center;justify-content:center;
       ${p.circle ? `background:${p.circle};border-radius:50%;` : ''}color:${p.color ?? '#000'}">
-      <div style="width:${side}px;height:${side}px">${iconSvg(p).replace('<svg', '<svg style="width:100%;height:100%"')}</div>
+      <div style="width:${p.whole ? p.width : side}px;height:${p.whole ? p.height : side}px">${iconSvg(p).replace('<svg', '<svg style="width:100%;height:100%"')}</div>
     </div></body></html>`);
   const png = await page.locator('#pic').screenshot({ omitBackground: true });
   const out = join(root, p.root ?? 'src/img', p.out);

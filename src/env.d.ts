@@ -19,3 +19,8 @@ declare module '*.png' {
   const src: string;
   export default src;
 }
+
+declare module 'virtual:screen-areas' {
+  /** Route name → the area (src/<area>/screens.ts) whose chunk holds its screen. */
+  export const SCREEN_AREAS: Readonly<Record<string, string>>;
+}

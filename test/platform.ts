@@ -11,6 +11,7 @@ import { NavigationService } from '../src/core/NavigationService';
 import { resetScreenMetrics } from '../src/core/ScreenMetrics';
 import { Tool } from '../src/core/Tool';
 import { RecorderTakes } from '../src/practice/recorderTakes';
+import { resetStoreProofRuns } from '../src/core/StoreProofs';
 import { installFakePlatform, type FakePlatform } from '../src/platform/fake';
 import { installPlatform } from '../src/platform';
 import { createRouteGuard } from '../src/app/RouteGuard';
@@ -43,6 +44,7 @@ export function restartApp(): void {
   IMBridge.reset();
   PushManager.reset();
   RecorderTakes.reset();
+  resetStoreProofRuns();
   resetAppGlobal();
   resetScreenMetrics();
   NavigationService.setTopLevelNavigator(null);

@@ -2,25 +2,25 @@
 // config and opened in headless Chromium with the CPU slowed down 4×.
 //   npm run bench:startup [-- --runs N] [-- --port N]
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, devices, type Browser } from '@playwright/test';
-import { build } from 'vite';
-import { serveStatic } from '../../fake-api/static.ts';
-import { QUIET_NETWORK_FLAGS, chromiumPath } from '../../scripts/chromium.ts';
+import { devices, type Browser } from '@playwright/test';
+import {
+  arg,
+  buildPage,
+  launchChromium,
+  median,
+  out,
+  printTable,
+  repo,
+  round,
+  serveBuilt,
+  watchFirstDraw,
+} from '../lib.ts';
 
-const repo = join(import.meta.dirname, '..', '..');
-const out = join(repo, 'bench', 'out');
 const CPU_SLOWDOWN = 4;
 const DRAW_TIMEOUT_MS = 60_000;
 
-function arg(name: string, fallback: number): number {
-  const at = process.argv.indexOf(`--${name}`);
-  const value = at > 0 ? Number(process.argv[at + 1]) : fallback;
-  if (!Number.isInteger(value) || value < 1) throw new Error(`--${name} wants a positive whole number`);
-  return value;
-}
 const runs = arg('runs', 9);
 const port = arg('port', 4183);
 
@@ -53,13 +53,7 @@ const targets: Target[] = [
 ];
 
 async function buildTarget(target: Target): Promise<void> {
-  await build({
-    configFile: join(repo, 'vite.config.ts'),
-    root: target.root,
-    envDir: repo,
-    logLevel: 'warn',
-    build: { outDir: target.outDir, emptyOutDir: true },
-  });
+  await buildPage(target.root, target.outDir);
 }
 
 /** The JavaScript files index.html loads before anything runs, with their gzip size. */
@@ -77,36 +71,31 @@ function initialJs(outDir: string) {
   return { files, bytes: sum('bytes'), gzipBytes: sum('gzipBytes') };
 }
 
-/**
- * Runs in the page from its first line and reports the first frame in which the target is visible.
- * Source text, not a function: tsx would wrap the inner names in a helper the page does not have.
- */
-const watchFirstDraw = (drawn: Drawn) => `(() => {
-  const { selector, text } = ${JSON.stringify(drawn)};
-  const check = () => {
-    const el = document.querySelector(selector);
-    const box = el && el.getBoundingClientRect();
-    const visible = box && box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-    if (visible && (text === undefined || el.textContent === text)) window.__benchDrawn(performance.now());
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-})();`;
-
 interface Sample {
   firstScreenMs: number;
   scriptMs: number;
+  /** Requests the page had sent, and bytes received over the wire, when the first screen stood. */
+  requests: number;
+  kBytes: number;
 }
 
 async function measure(browser: Browser, target: Target): Promise<Sample> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   try {
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const wire = { requests: 0, bytes: 0 };
+    let atDraw = { ...wire };
+    await cdp.send('Network.enable');
+    cdp.on('Network.requestWillBeSent', () => (wire.requests += 1));
+    cdp.on('Network.loadingFinished', (event) => (wire.bytes += event.encodedDataLength));
     let drawn!: (ms: number) => void;
     const drawnAt = new Promise<number>((resolve) => (drawn = resolve));
-    await page.exposeFunction('__benchDrawn', (ms: number) => drawn(ms));
+    await page.exposeFunction('__benchDrawn', (ms: number) => {
+      atDraw = { ...wire };
+      drawn(ms);
+    });
     await page.addInitScript({ content: watchFirstDraw(target.drawn) });
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Performance.enable');
     let timer: NodeJS.Timeout | undefined;
@@ -121,33 +110,23 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const script = metrics.find((m) => m.name === 'ScriptDuration');
     if (!script) throw new Error('Chromium reported no ScriptDuration');
-    return { firstScreenMs, scriptMs: script.value * 1000 };
+    return {
+      firstScreenMs,
+      scriptMs: script.value * 1000,
+      requests: atDraw.requests,
+      kBytes: atDraw.bytes / 1024,
+    };
   } finally {
     await context.close();
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const round = (value: number, digits = 1) => Number(value.toFixed(digits));
-
 for (const target of targets) await buildTarget(target);
 
 let serving = '';
-const server = createServer((req, res) => serveStatic(serving, req, res));
-await new Promise<void>((resolve, reject) => {
-  server.once('error', reject);
-  server.listen(port, '127.0.0.1', resolve);
-});
+const server = await serveBuilt(port, () => serving);
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: QUIET_NETWORK_FLAGS,
-});
+const browser = await launchChromium();
 const chromiumVersion = browser.version();
 
 const samples: Record<Target['name'], Sample[]> = { app: [], bare: [] };
@@ -174,6 +153,8 @@ function summary(target: Target) {
   return {
     firstScreenMs: figure('firstScreenMs'),
     scriptMs: figure('scriptMs'),
+    requests: figure('requests'),
+    kBytes: figure('kBytes'),
     initialJs: initialJs(target.outDir),
   };
 }
@@ -184,6 +165,8 @@ const ratio = {
   firstScreen: round(app.firstScreenMs.median / bare.firstScreenMs.median, 2),
   script: round(app.scriptMs.median / bare.scriptMs.median, 2),
   initialJsGzip: round(app.initialJs.gzipBytes / bare.initialJs.gzipBytes, 2),
+  requests: round(app.requests.median / bare.requests.median, 2),
+  kBytes: round(app.kBytes.median / bare.kBytes.median, 2),
 };
 const result = {
   date: new Date().toISOString(),
@@ -199,16 +182,15 @@ mkdirSync(out, { recursive: true });
 writeFileSync(join(out, 'startup.json'), JSON.stringify(result, null, 2) + '\n');
 
 const kB = (bytes: number) => round(bytes / 1024);
-const rows: [string, number, number, number][] = [
-  ['first drawn screen (ms)', app.firstScreenMs.median, bare.firstScreenMs.median, ratio.firstScreen],
-  ['main-thread script (ms)', app.scriptMs.median, bare.scriptMs.median, ratio.script],
-  ['initial JS gzip (KiB)', kB(app.initialJs.gzipBytes), kB(bare.initialJs.gzipBytes), ratio.initialJsGzip],
-];
-console.log(`\nStart-up, median of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower, Chromium ${result.chromium}`);
-console.log(`${''.padEnd(26)}${'app'.padStart(10)}${'bare'.padStart(10)}${'app/bare'.padStart(10)}`);
-for (const [label, a, b, r] of rows) {
-  console.log(
-    `${label.padEnd(26)}${String(a).padStart(10)}${String(b).padStart(10)}${String(r).padStart(10)}`,
-  );
-}
+printTable(
+  `Start-up, median of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower, Chromium ${result.chromium}`,
+  ['app', 'bare'],
+  [
+    ['first drawn screen (ms)', app.firstScreenMs.median, bare.firstScreenMs.median],
+    ['main-thread script (ms)', app.scriptMs.median, bare.scriptMs.median],
+    ['initial JS gzip (KiB)', kB(app.initialJs.gzipBytes), kB(bare.initialJs.gzipBytes)],
+    ['requests before screen', app.requests.median, bare.requests.median],
+    ['KiB before screen', app.kBytes.median, bare.kBytes.median],
+  ],
+);
 console.log(`\nWritten to ${join('bench', 'out', 'startup.json')}`);

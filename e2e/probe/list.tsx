@@ -23,6 +23,15 @@ const navigation: Navigation = {
   isFocused: () => true,
 };
 
+/** A row of the test list (also drawn by the list benchmark's bare page). */
+export function ProbeRow({ title }: { title: string }): ReactElement {
+  return (
+    <View style={styles.row} testID="probe-row">
+      <Text style={styles.rowText}>{title}</Text>
+    </View>
+  );
+}
+
 export function mountList(options: ProbeListOptions): void {
   class ProbeList extends ListScreen<Row> {
     override title = '测试列表';
@@ -35,11 +44,7 @@ export function mountList(options: ProbeListOptions): void {
       return data as Row[];
     }
     override renderRow(row: Row): ReactElement {
-      return (
-        <View style={styles.row} testID="probe-row">
-          <Text style={styles.rowText}>{row.title}</Text>
-        </View>
-      );
+      return <ProbeRow title={row.title} />;
     }
   }
 

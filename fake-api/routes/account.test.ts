@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestApi } from '../../test/fakeApi';
 import type { FakeApi } from '../server';
-import { LOGIN_CHECK_STRING } from './account';
+import { LOGIN_CHECK_STRING, PASSWORD_RULE, SMS_CHECK_STRING } from './account';
 
 let api: FakeApi;
 
@@ -95,5 +95,171 @@ describe('server pages', () => {
   it('has no other page, and leaves every other path to the app', async () => {
     expect((await fetch(api.url + '/home/index/other')).status).toBe(404);
     expect(await (await fetch(api.url + '/home/other')).text()).toContain('<title>app</title>');
+  });
+});
+
+async function post(path: string, fields: Record<string, string>, authorization?: string) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' };
+  if (authorization) headers.authorization = authorization;
+  const res = await fetch(`${api.url}/Api_v2_0/${path}`, {
+    method: 'POST',
+    headers,
+    body: new URLSearchParams(fields).toString(),
+  });
+  return res.json();
+}
+
+async function smsCodes(): Promise<Record<string, { code: string; type: string }>> {
+  return (await fetch(`${api.url}/__control/sms`)).json();
+}
+
+const sms = (fields: Record<string, string> = {}) =>
+  post('Common/send_sms.html', {
+    phone: '13912345678',
+    type: 'newphone',
+    checkstr: SMS_CHECK_STRING,
+    imei: 'i',
+    ...fields,
+  });
+
+describe('Common/send_sms.html', () => {
+  it.each([
+    [{ checkstr: 'wrong' }],
+    [{ imei: '' }],
+    [{ phone: '1391234567' }],
+    [{ phone: '23912345678' }],
+    [{ type: 'login' }],
+  ])('refuses %j with code 1 and sends nothing', async (fields) => {
+    expect((await sms(fields)).code).toBe(1);
+    expect(await smsCodes()).toEqual({});
+  });
+
+  it('keeps the last code per number, without a session, for "reset" and "newphone"', async () => {
+    expect((await sms({ type: 'reset' })).code).toBe(0);
+    expect((await sms()).code).toBe(0);
+    const codes = await smsCodes();
+    expect(codes['13912345678']).toMatchObject({ type: 'newphone', code: expect.stringMatching(/^\d{6}$/) });
+  });
+});
+
+describe('user/perfect, user/getinfo and user/get_class_list', () => {
+  async function newpupil() {
+    const { data } = await signIn('newpupil', 'tavo-pupil-1002');
+    return data.authorization as string;
+  }
+
+  const perfect = (authorization: string, fields: Record<string, string>) =>
+    post(
+      'user/perfect',
+      {
+        name: '王小红',
+        phone: '13912345678',
+        birthday: '2015-01-01',
+        checkstr: LOGIN_CHECK_STRING,
+        imei: 'i',
+        ...fields,
+      },
+      authorization,
+    );
+
+  it('takes the profile with the code last sent for "newphone", once, and ends the 10012', async () => {
+    const auth = await newpupil();
+    expect((await call('message/getunread', auth)).code).toBe(10012);
+    await sms({ type: 'reset' });
+    const resetCode = (await smsCodes())['13912345678'].code;
+    expect(await perfect(auth, { code: resetCode })).toMatchObject({ code: 1, msg: '验证码错误' });
+    await sms();
+    const { code } = (await smsCodes())['13912345678'];
+    expect((await perfect(auth, { code, name: '' })).code).toBe(1);
+    expect((await perfect(auth, { code, avatar: 'upload_9.png' })).code).toBe(1);
+    expect((await perfect(auth, { code, english_name: 'Rose' })).code).toBe(0);
+    expect((await perfect(auth, { code })).code).toBe(1);
+    const info = await post('user/getinfo', { uid: '1002' }, auth);
+    expect(info.data).toMatchObject({
+      uid: 1002,
+      name: '王小红',
+      english_name: 'Rose',
+      phone: '13912345678',
+      birthday: '1420041600',
+    });
+    expect((await call('message/getunread', auth)).code).not.toBe(10012);
+    expect((await post('user/getinfo', { uid: '1001' }, auth)).code).toBe(1);
+  });
+
+  it('takes an avatar only among the pupil’s own uploads', async () => {
+    const auth = await newpupil();
+    const other = api.school.storeUpload('AAAA', 'png', 1001);
+    const own = api.school.storeUpload('AAAA', 'png', 1002);
+    await sms();
+    const { code } = (await smsCodes())['13912345678'];
+    expect((await perfect(auth, { code, avatar: other.filename })).code).toBe(1);
+    expect((await perfect(auth, { code, avatar: own.filename })).code).toBe(0);
+    expect(api.school.pupilByAccount('newpupil')!.record.avatarurl).toMatch(
+      new RegExp(`/uploads/${own.filename}$`),
+    );
+  });
+
+  it('answers the expired account’s lesson log ten a page with its figures, 10018 past the end', async () => {
+    const { data } = await signIn('expired', 'tavo-pupil-1003');
+    const page = (start: string) => post('user/get_class_list', { start }, data.authorization);
+    const first = await page('0');
+    expect(first.code).toBe(0);
+    expect(first.data).toMatchObject({ regtime: 1630425600, surplus_num: 0, lessons_num: 96 });
+    expect(first.data.list).toHaveLength(10);
+    expect((await page('10')).data.list).toHaveLength(4);
+    expect((await page('14')).code).toBe(10018);
+  });
+});
+
+describe('user/update_password.html, user/delete and Common/feedback.html', () => {
+  it.each([
+    ['a wrong old password', 'nope', 'abc12345', '原密码错误'],
+    ['a new one shorter than 8', 'tavo-pupil-1004', 'ab12', PASSWORD_RULE],
+    ['a new one of letters only', 'tavo-pupil-1004', 'abcdefgh', PASSWORD_RULE],
+    ['a new one of digits only', 'tavo-pupil-1004', '12345678', PASSWORD_RULE],
+  ])('refuses %s and keeps the password', async (_name, password, next, msg) => {
+    const { data } = await signIn('changepwd', 'tavo-pupil-1004');
+    expect(
+      await post('user/update_password.html', { password, new_password: next }, data.authorization),
+    ).toEqual({
+      code: 1,
+      msg,
+    });
+    expect((await signIn('changepwd', 'tavo-pupil-1004')).code).toBe(0);
+  });
+
+  it('changes the password, and the account no longer asks for a change', async () => {
+    const { data } = await signIn('changepwd', 'tavo-pupil-1004');
+    const reply = await post(
+      'user/update_password.html',
+      { password: 'tavo-pupil-1004', new_password: 'new-pass-2024' },
+      data.authorization,
+    );
+    expect(reply.code).toBe(0);
+    expect(await signIn('changepwd', 'tavo-pupil-1004')).toEqual({ code: 1, msg: '账号或密码错误' });
+    expect((await signIn('changepwd', 'new-pass-2024')).data).toMatchObject({
+      password_code: 0,
+      password_msg: '',
+    });
+  });
+
+  it('deletes the account: its session ends, its sign-ins are refused, a reset brings it back', async () => {
+    const { data } = await signIn('pupil', 'tavo-pupil-1001');
+    expect((await post('user/delete', {}, data.authorization)).code).toBe(0);
+    expect((await call('user/getinfo', data.authorization)).code).toBe(10008);
+    expect(await signIn('pupil', 'tavo-pupil-1001')).toEqual({ code: 1, msg: '该账号已注销' });
+    expect((await signIn('handin', 'tavo-pupil-1006')).code).toBe(0);
+    api.school.reset();
+    expect((await signIn('pupil', 'tavo-pupil-1001')).code).toBe(0);
+  });
+
+  it('keeps each message with its sender, and refuses an empty one', async () => {
+    const { data } = await signIn('pupil', 'tavo-pupil-1001');
+    expect(await post('Common/feedback.html', { content: '  ' }, data.authorization)).toEqual({
+      code: 1,
+      msg: '请输入留言',
+    });
+    expect((await post('Common/feedback.html', { content: '老师好&再见' }, data.authorization)).code).toBe(0);
+    expect(api.school.feedback).toEqual([{ uid: 1001, content: '老师好&再见' }]);
   });
 });

@@ -1,15 +1,35 @@
 import { join } from 'node:path';
 import { loadEnv } from 'vite';
-import { fail, ok, type ApiRoute } from '../registry';
+import { pageOf, startOf } from '../paging';
+import { fail, ok, requestOrigin, type ApiRoute } from '../registry';
 
-// The check string the app is built with (read as the build reads it): the server refuses a
-// sign-in without it.
+// The check strings the app is built with (read as the build reads it): the server refuses an
+// account request without its one.
 const env = loadEnv('production', join(import.meta.dirname, '..', '..'), 'VITE_');
 export const LOGIN_CHECK_STRING = env.VITE_LOGIN_CHECK_STRING ?? '';
+export const SMS_CHECK_STRING = env.VITE_SMS_CHECK_STRING ?? '';
+
+const MOBILE = /^1\d{10}$/;
+
+export const PASSWORD_RULE = '密码长度不能小于8，并且必须包含字母、数字、特殊符号其中2种。';
+
+/** At least 8 characters of at least two kinds among letters, digits and the rest. */
+export function keepsPasswordRule(password: string): boolean {
+  const kinds = [/[A-Za-z]/, /\d/, /[^A-Za-z\d]/].filter((kind) => kind.test(password)).length;
+  return password.length >= 8 && kinds >= 2;
+}
+const SMS_TYPES = ['reset', 'newphone'];
 
 function field(params: Record<string, unknown>, name: string): string {
   const value = params[name];
   return typeof value === 'string' ? value : '';
+}
+
+/** "yyyy-MM-dd" as the Unix seconds of that day's start in the school's time zone, as text; else "". */
+function birthdaySeconds(text: string): string {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return '';
+  const ms = Date.parse(`${text}T00:00:00+08:00`);
+  return Number.isNaN(ms) ? '' : String(ms / 1000);
 }
 
 export const accountRoutes: ApiRoute[] = [
@@ -21,7 +41,110 @@ export const accountRoutes: ApiRoute[] = [
       if (field(params, 'checkstr') !== LOGIN_CHECK_STRING) return fail(1, '非法请求');
       const pupil = school.pupilByAccount(field(params, 'username'));
       if (!pupil || pupil.password !== field(params, 'password')) return fail(1, '账号或密码错误');
+      if (pupil.deleted) return fail(1, '该账号已注销');
       return ok(school.signIn(pupil), '登录成功');
+    },
+  },
+  {
+    // Sent before anybody is signed in too (the password reset).
+    path: 'Common/send_sms.html',
+    session: 'none',
+    handler: ({ params, school }) => {
+      if (field(params, 'checkstr') !== SMS_CHECK_STRING || field(params, 'imei') === '') {
+        return fail(1, '非法请求');
+      }
+      const phone = field(params, 'phone');
+      if (!MOBILE.test(phone)) return fail(1, '手机号码格式错误');
+      const type = field(params, 'type');
+      if (!SMS_TYPES.includes(type)) return fail(1, '短信类型错误');
+      school.sendSmsCode(phone, type);
+      return ok(undefined, '发送成功');
+    },
+  },
+  {
+    path: 'user/perfect',
+    allowIncomplete: true,
+    handler: (ctx) => {
+      const { params, school } = ctx;
+      const pupil = ctx.pupil!;
+      if (!school.isIncomplete(pupil)) return fail(1, '资料已完善');
+      if (field(params, 'checkstr') !== LOGIN_CHECK_STRING || field(params, 'imei') === '') {
+        return fail(1, '非法请求');
+      }
+      const name = field(params, 'name').trim();
+      if (name === '') return fail(1, '请输入姓名');
+      const phone = field(params, 'phone');
+      if (!MOBILE.test(phone)) return fail(1, '请输入正确的手机号码');
+      const avatar = params.avatar === undefined ? undefined : field(params, 'avatar');
+      const upload = avatar === undefined ? undefined : school.uploads.get(avatar);
+      if (avatar !== undefined && (!upload || upload.uid !== pupil.record.uid))
+        return fail(1, '头像文件不存在');
+      // Checked last, so that a refused form does not use the code up.
+      if (!school.useSmsCode(phone, 'newphone', field(params, 'code'))) return fail(1, '验证码错误');
+      const record = pupil.record;
+      record.name = name;
+      record.phone = phone;
+      if (params.english_name !== undefined) record.english_name = field(params, 'english_name');
+      if (params.sex !== undefined) record.sex = Number(field(params, 'sex')) || 0;
+      if (params.birthday !== undefined) record.birthday = birthdaySeconds(field(params, 'birthday'));
+      if (upload) record.avatarurl = `${requestOrigin(ctx)}/uploads/${upload.filename}`;
+      return ok(undefined, '提交成功');
+    },
+  },
+  {
+    path: 'user/getinfo',
+    allowIncomplete: true,
+    handler: ({ params, school, pupil }) => {
+      if (String(params.uid ?? '') !== String(pupil!.record.uid)) return fail(1, '用户不存在');
+      return ok(school.userRecord(pupil!));
+    },
+  },
+  {
+    path: 'user/delete',
+    allowIncomplete: true,
+    handler: ({ school, pupil }) => {
+      school.deletePupil(pupil!);
+      return ok(undefined, '注销成功');
+    },
+  },
+  {
+    // The password change the sign-in asks for too, whatever the profile.
+    path: 'user/update_password.html',
+    allowIncomplete: true,
+    handler: ({ params, pupil }) => {
+      if (field(params, 'password') !== pupil!.password) return fail(1, '原密码错误');
+      const next = field(params, 'new_password');
+      if (!keepsPasswordRule(next)) return fail(1, PASSWORD_RULE);
+      pupil!.password = next;
+      delete pupil!.password_code;
+      delete pupil!.password_msg;
+      return ok(undefined, '修改成功');
+    },
+  },
+  {
+    path: 'Common/feedback.html',
+    handler: ({ params, school, pupil }) => {
+      const content = field(params, 'content');
+      if (content.trim() === '') return fail(1, '请输入留言');
+      school.feedback.push({ uid: pupil!.record.uid, content });
+      return ok(undefined, '提交成功');
+    },
+  },
+  {
+    // The lesson account: its figures and one page of its log, ten entries a page.
+    path: 'user/get_class_list',
+    allowExpired: true,
+    handler: ({ params, pupil }) => {
+      const { record, lesson_log: log = [] } = pupil!;
+      const start = startOf(params);
+      const page = pageOf(log, params);
+      if (start > 0 && page.code !== 0) return page;
+      return ok({
+        regtime: record.starttime,
+        surplus_num: record.surplus_num,
+        lessons_num: record.lessons_num,
+        list: page.code === 0 ? page.data : [],
+      });
     },
   },
 ];

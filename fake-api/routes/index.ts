@@ -2,7 +2,9 @@
 import type { ApiRoute, GetRoute } from '../registry';
 import { accountRoutes } from './account';
 import { commonRoutes } from './common';
+import { articleRoutes, homeRoutes } from './home';
 import { mediaRoute } from './media';
+import { microCourseDetailRoutes, microCourseRoutes } from './microCourse';
 import { serverPagesRoute } from './pages';
 import { messageRoutes } from './message';
 import { studyRoutes } from './study';
@@ -12,6 +14,10 @@ import { testRoutes } from './test';
 import { uploadsRoute, videosRoute } from './storedFiles';
 import { submitRoutes } from './submit';
 import { videoRoutes } from './video';
+import { timRoutes } from './tim';
+import { drawbookRoutes } from './drawbook';
+import { vodPlayerRoute } from './vodPlayer';
+import { coinRoutes } from './coins';
 
 // One line per area (prettier-ignore keeps it so), so that areas added side by side do not collide.
 // prettier-ignore
@@ -24,12 +30,20 @@ export const apiRoutes: readonly ApiRoute[][] = [
   testRoutes,
   videoRoutes,
   submitRoutes,
+  timRoutes,
+  drawbookRoutes,
+  homeRoutes,
+  microCourseRoutes,
+  coinRoutes,
+  microCourseDetailRoutes,
+  articleRoutes,
 ];
 
 /** GET routes served before the built app. */
 // prettier-ignore
 export const getRoutes: readonly GetRoute[] = [
   mediaRoute,
+  vodPlayerRoute,
   serverPagesRoute,
   picturesRoute,
   uploadsRoute,

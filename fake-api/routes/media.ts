@@ -3,13 +3,17 @@ import { pairsOf } from '../log';
 import { MEDIA_TONES, MediaLibrary } from '../media';
 import type { GetRoute } from '../registry';
 import { answersItself } from '../scripts';
-import { WORD_TONES, wordPictures } from '../wordMedia';
+import { DIALOGUE_TONES } from '../dialogueMedia';
+import { ESSAY_TONES, SENTENCE_TONES, WORD_TONES, wordPictures } from '../wordMedia';
 
-const library = new MediaLibrary({ ...MEDIA_TONES, ...WORD_TONES }, wordPictures());
+const library = new MediaLibrary(
+  { ...MEDIA_TONES, ...WORD_TONES, ...SENTENCE_TONES, ...ESSAY_TONES, ...DIALOGUE_TONES },
+  wordPictures(),
+);
 
 /**
  * GET /media/<path>: the generated sounds (fake-api/media.ts) and the word practices' voices and
- * pictures (fake-api/wordMedia.ts); "slow/<path>" answers late,
+ * pictures (fake-api/wordMedia.ts), the dialogue lines' voices (fake-api/dialogueMedia.ts); "slow/<path>" answers late,
  * "cut/<path>" breaks off halfway, any other path 404. Each request is logged under "media/<path>", and a scripted reply for that path
  * (a delay, a status, a body, a dropped connection) comes first.
  */

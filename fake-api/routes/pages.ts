@@ -56,9 +56,10 @@ ${page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
 `;
 }
 
-/** GET /home/index/<page>: the service agreement and the privacy policy; any other page 404. */
+/** GET /home/index/<page> (the prefix in any case): the service agreement and the privacy policy; any other page 404. */
 export const serverPagesRoute: GetRoute = {
   prefix: PREFIX,
+  ignoreCase: true,
   handler({ res, path }) {
     const page = serverPage(path);
     if (page === null) sendText(res, 404, 'no such page');

@@ -1,4 +1,4 @@
-// GET of what pupils handed in: uploaded files under /uploads/<name>, videos under /vod/<id>.<kind>.
+// GET of what pupils handed in: uploaded files under /uploads/<name>, videos under /vod/<id> or /vod/<id>.<kind>.
 // Files are looked up by the exact name the server gave them, never as a path.
 import { sendJson } from '../http';
 import { pairsOf } from '../log';
@@ -48,9 +48,10 @@ export const uploadsRoute: GetRoute = {
 export const videosRoute: GetRoute = {
   prefix: '/vod/',
   handler(ctx) {
-    const match = /^([A-Za-z0-9_]+)\.(webm|mp4)$/.exec(ctx.path);
+    // By id alone (as the player asks for a file id), or by id and its own kind.
+    const match = /^([A-Za-z0-9_]+)(?:\.(webm|mp4))?$/.exec(ctx.path);
     const video = match ? ctx.school.videos.get(match[1]) : undefined;
-    const found = video && video.format === match![2] ? video : undefined;
+    const found = video && (match![2] === undefined || video.format === match![2]) ? video : undefined;
     send(ctx, 'vod', found?.base64, found ? TYPES[found.format] : '');
   },
 };

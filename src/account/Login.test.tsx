@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, flush, loadStores, reinstall, restartApp } from '../../test/platform';
+import { loadScreenChunks } from '../../test/screens';
 import { AppNavigator } from '../app/AppNavigator';
 import { Root } from '../app/Root';
 import { Cache } from '../core/Cache';
@@ -106,10 +107,20 @@ function watchAlerts(): boolean[] {
   return loadingAtAlert;
 }
 
+// FinshSetting is drawn at once under fake timers, so its area must already be in.
+beforeAll(loadScreenChunks);
+
 beforeEach(() => {
   // The permission sheet has its own tests; elsewhere it would cover the form.
   fakes().storage.data.set('firstShowPermission', 'true');
 });
+
+/** The home tab's youth-mode step has its own tests; a stored pattern keeps its alert away. */
+function seedPatterns(): void {
+  for (const uid of [1001, 1002]) {
+    fakes().storage.data.set(`YoungPwd${uid}`, JSON.stringify('pbkdf2-sha512$1$00$00'));
+  }
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -213,6 +224,8 @@ describe('the form', () => {
 });
 
 describe('a successful sign-in', () => {
+  beforeEach(seedPatterns);
+
   it('makes the reply the signed-in user, stores the sign-in with the secrets protected, and opens Home', async () => {
     const start_ = vi.spyOn(SafeTask.prototype, 'start');
     fakes().http.respond(SIGN_IN, replyWith(signInRecord()));
@@ -409,6 +422,8 @@ describe('a failed sign-in', () => {
 });
 
 describe('restoring a stored sign-in', () => {
+  beforeEach(seedPatterns);
+
   it('opens Home without signing in again: messaging, push, the notice sync and the timer start', async () => {
     const start_ = vi.spyOn(SafeTask.prototype, 'start');
     storeSignedIn();
@@ -419,10 +434,13 @@ describe('restoring a stored sign-in', () => {
     expect(fakes().im.sent('login')).toEqual([[{ userSig: 'sig-1001', identifier: 'tavo_1001' }]]);
     expect(fakes().push.sent('bindAccount')).toEqual([['tavo1001']]);
     expect(start_).toHaveBeenCalledTimes(1);
-    // The only call is the notice sync's, with the stored authorization.
+    // The only calls are the notice sync's and the home tab's, with the stored authorization.
     expect(fakes().http.sent(SIGN_IN)).toEqual([]);
-    expect(fakes().http.requests.map((r) => r.url.split('/Api_v2_0/')[1])).toEqual(['message/getunread']);
-    expect(fakes().http.requests[0].headers.Authorization).toBe('auth-1001');
+    expect(fakes().http.requests.map((r) => r.url.split('/Api_v2_0/')[1])).toEqual([
+      'message/getunread',
+      'common/home',
+    ]);
+    expect(fakes().http.requests.map((r) => r.headers.Authorization)).toEqual(['auth-1001', 'auth-1001']);
   });
 
   it.each([

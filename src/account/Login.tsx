@@ -16,6 +16,7 @@ import { IMBridge } from '../core/IMBridge';
 import { NoticeCache } from '../core/NoticeCache';
 import { PushManager } from '../core/PushManager';
 import { SafeTask } from '../core/SafeTask';
+import { creditPendingProofs } from '../core/StoreProofs';
 import { networkFailure, type ApiReply } from '../core/Request';
 import { appGlobal } from '../core/appGlobal';
 import { settings } from '../core/settings';
@@ -213,6 +214,7 @@ export class Login extends BaseScreen<State> {
     notices.syncCache();
     notices.syncHttp();
     SafeTask.instance().start();
+    void creditPendingProofs();
   }
 
   checkPermission(): void {

@@ -1,5 +1,23 @@
 import type { ScreenComponent } from '../platform/navigation';
+import { About } from './About';
+import { AccountExpire } from './AccountExpire';
+import { FinshSetting } from './FinshSetting';
+import { HomeUser } from './HomeUser';
 import { Login } from './Login';
+import { Setting } from './Setting';
+import { SettingFeedback } from './SettingFeedback';
+import { SettingPwd } from './SettingPwd';
+import { UserExpired } from './UserExpired';
 
 /** The routes this area's screens stand behind; the route table fills the rest with placeholders. */
-export const accountScreens: Record<string, ScreenComponent> = { Login };
+export const accountScreens: Record<string, ScreenComponent> = {
+  Login,
+  FinshSetting,
+  UserExpired,
+  AccountExpire,
+  HomeUser,
+  Setting,
+  About,
+  SettingPwd,
+  SettingFeedback,
+};

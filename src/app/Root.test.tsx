@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakes, flush, loadStores } from '../../test/platform';
 import { DrawbookTask } from '../core/DrawbookTask';
 import { NavigationService } from '../core/NavigationService';
@@ -13,9 +13,27 @@ function stack() {
   return state.routes.map((r) => ({ name: r.routeName, params: r.params }));
 }
 
-async function start(props: LaunchProps = {}) {
-  const queue = new DrawbookTask();
+const queues: DrawbookTask[] = [];
+
+/** A queue whose starts are counted; its loop ends with the test. */
+function countedQueue(): DrawbookTask & { started: number } {
+  const queue = Object.assign(new DrawbookTask(), { started: 0 });
+  const start = queue.start.bind(queue);
+  vi.spyOn(queue, 'start').mockImplementation(() => {
+    queue.started += 1;
+    start();
+  });
+  queues.push(queue);
   appGlobal.drawbookTask = queue;
+  return queue;
+}
+
+afterEach(() => {
+  for (const queue of queues.splice(0)) queue.stop();
+});
+
+async function start(props: LaunchProps = {}) {
+  const queue = countedQueue();
   render(<Root {...props} />);
   await act(async () => {
     await loadStores();
@@ -26,8 +44,7 @@ async function start(props: LaunchProps = {}) {
 
 describe('Root', () => {
   it('draws nothing until the store has loaded, then opens Login; the queue starts once', async () => {
-    const queue = new DrawbookTask();
-    appGlobal.drawbookTask = queue;
+    const queue = countedQueue();
     render(<Root />);
     expect(screen.queryByTestId('screen-Login')).toBeNull();
     expect(queue.started).toBe(0);
@@ -83,6 +100,22 @@ describe('host launch', () => {
   it('falls back to Login for a route name it does not know', async () => {
     await start({ custom_route_name: 'NoSuchRoute' });
     expect(stack()).toEqual([{ name: 'Login', params: undefined }]);
+  });
+
+  it('treats a route name it does not know as a normal start: the double back exits from Home', async () => {
+    fakes().storage.data.set('cacheLoginUser', JSON.stringify({ uid: 5, name: 'Amy' }));
+    fakes().secureStorage.data.set('cacheLoginAuthorization', 'auth-5');
+    const props = { custom_route_name: 'Nope', custom_group_id: '1' };
+    expect(launchRoute(props)).toEqual({ routeName: 'Login' });
+    await start(props);
+    expect(appGlobal.customProps).toBe(false);
+    expect(stack().map((r) => r.name)).toEqual(['Login', 'Home']);
+    const { backButton, systemToast } = fakes();
+    act(() => void backButton.press());
+    expect(systemToast.shown).toEqual(['再按一次退出应用']);
+    expect(stack().map((r) => r.name)).toEqual(['Login', 'Home']);
+    act(() => void backButton.press());
+    expect(backButton.exited).toBe(true);
   });
 
   it('restores the user and authorization only when both are stored', async () => {

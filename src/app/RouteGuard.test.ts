@@ -5,10 +5,42 @@ import { AudioPlayer } from '../core/AudioPlayer';
 import { NavigationService } from '../core/NavigationService';
 import { Request } from '../core/Request';
 import { SafeTask, YOUNG_KEYS, youngKey } from '../core/SafeTask';
+import { Tool } from '../core/Tool';
 import { appGlobal } from '../core/appGlobal';
 import { appEvents } from '../core/events';
+import { overlays } from '../core/overlays';
 import { NavigationActions as A, type NavRoute } from '../platform/navigation';
-import { EXIT_HINT, FREE_OF_PATTERN_SETTING, FREE_OF_USAGE_CHECK, USAGE_CHECK_TITLE } from './RouteGuard';
+import { EXIT_HINT, USAGE_CHECK_TITLE } from './RouteGuard';
+
+// Written out here, not taken from the guard, so that a dropped or wrong entry there fails.
+const FREE_OF_THE_SETTING_GATE = [
+  'Login',
+  'FinshSetting',
+  'Home',
+  'HomeIndex',
+  'HomeUser',
+  'HomeStudy',
+  'YoungModel',
+  'Web',
+  'YoungPwd',
+  'YoungSetPwd',
+  'NoAccount',
+  'ForgotPwd',
+  'SettingPwd',
+];
+const FREE_OF_THE_40_MINUTE_GATE = [
+  'Login',
+  'FinshSetting',
+  'Home',
+  'HomeIndex',
+  'HomeUser',
+  'HomeStudy',
+  'YoungModel',
+  'Web',
+  'YoungPwd',
+  'NoAccount',
+  'ForgotPwd',
+];
 
 afterEach(() => {
   vi.useRealTimers();
@@ -63,13 +95,12 @@ describe('back under a loading overlay', () => {
     },
   );
 
-  it('blocks a sign-out too, and a navigate is not blocked', () => {
+  it('does not block a navigate', () => {
     const nav = testNavigator('Login', 'Home');
-    appGlobal.showLoading = 1;
-    nav.dispatch(A.back('Logout'));
-    expect(nav.routeNames()).toEqual(['Login', 'Home']);
+    Tool.showLoading();
     nav.dispatch(A.navigate('Web'));
     expect(nav.routeNames()).toEqual(['Login', 'Home', 'Web']);
+    expect(appGlobal.showLoading).not.toBe(false);
   });
 });
 
@@ -204,17 +235,16 @@ describe('pattern-setting gate', () => {
     expect(top(nav).routeName).toBe('YoungSetPwd');
   });
 
-  it.each(FREE_OF_PATTERN_SETTING.filter((name) => name !== 'Login' && name !== 'Home'))(
-    'leaves %s alone',
-    async (name) => {
-      await signIn(7, null);
-      const nav = testNavigator('Login', 'Home');
-      nav.dispatch(A.navigate(name));
-      if (name !== 'YoungSetPwd') expect(nav.routeNames()).not.toContain('YoungSetPwd');
-      expect(top(nav).params?.callback).toBeUndefined();
-      if (name !== 'FinshSetting') expect(nav.routeNames().slice(0, 2)).toEqual(['Login', 'Home']);
-    },
-  );
+  it.each(FREE_OF_THE_SETTING_GATE)('leaves %s alone', async (name) => {
+    await signIn(7, null);
+    const nav = testNavigator('Login', 'Home');
+    nav.dispatch(A.navigate(name));
+    if (name !== 'YoungSetPwd') expect(nav.routeNames()).not.toContain('YoungSetPwd');
+    expect(top(nav).params?.callback).toBeUndefined();
+    if (name !== 'FinshSetting' && name !== 'Login') {
+      expect(nav.routeNames().slice(0, 2)).toEqual(['Login', 'Home']);
+    }
+  });
 
   it('leaves push and replace alone, and everything while nobody is signed in', async () => {
     await signIn(7, null);
@@ -240,17 +270,14 @@ describe('40-minute gate', () => {
     expect(typeof top(nav).params?.callback).toBe('function');
   });
 
-  it.each(FREE_OF_USAGE_CHECK.filter((name) => name !== 'Login' && name !== 'Home'))(
-    'leaves %s alone',
-    async (name) => {
-      await signIn();
-      usageAt(2405);
-      const nav = testNavigator('Login', 'Home');
-      nav.dispatch(A.navigate(name));
-      if (name !== 'YoungPwd') expect(nav.routeNames()).not.toContain('YoungPwd');
-      expect(top(nav).params?.title).toBeUndefined();
-    },
-  );
+  it.each(FREE_OF_THE_40_MINUTE_GATE)('leaves %s alone', async (name) => {
+    await signIn();
+    usageAt(2405);
+    const nav = testNavigator('Login', 'Home');
+    nav.dispatch(A.navigate(name));
+    if (name !== 'YoungPwd') expect(nav.routeNames()).not.toContain('YoungPwd');
+    expect(top(nav).params?.title).toBeUndefined();
+  });
 
   it('is not asked at 2400 seconds or less', async () => {
     await signIn();
@@ -414,12 +441,27 @@ describe('double-back exit', () => {
     expect(fakes().backButton.exited).toBe(true);
   });
 
-  it('iOS: no hint, and the exit request goes to the platform, which ignores it', async () => {
-    const { nav } = await twoPresses('ios', 1500);
+  it('iOS: no hint, and the exit request goes to the platform, which ignores it; the stack shown is recorded', async () => {
+    const { nav, handled } = await twoPresses('ios', 1500);
+    expect(handled).toEqual([true, true]);
     expect(fakes().systemToast.shown).toEqual([]);
     expect(fakes().backButton.exitCalls).toBe(1);
     expect(fakes().backButton.exited).toBe(false);
     expect(nav.routeNames()).toEqual(['Login', 'Home']);
+    expect([appGlobal.lastRouteName, appGlobal.pages]).toEqual(['Home', 2]);
+  });
+
+  it('iOS on [Login, FinshSetting]: after the ignored exit a 10012 opens no second profile page', async () => {
+    const { nav } = await twoPresses('ios', 500, ['Login', 'FinshSetting']);
+    const shown = nav.getState().routes[1];
+    expect([appGlobal.lastRouteName, appGlobal.pages]).toEqual(['FinshSetting', 2]);
+    fakes().http.respond('user/perfect_info', { json: { code: 10012, msg: '请完善资料' } });
+    await Request.instance()
+      .post('user/perfect_info')
+      .catch(() => undefined);
+    vi.advanceTimersByTime(1000);
+    expect(nav.getState().routes[1]).toBe(shown);
+    expect(nav.routeNames()).toEqual(['Login', 'FinshSetting']);
   });
 
   it('applies on one route as well', async () => {
@@ -519,7 +561,7 @@ describe('sign-out', () => {
     expect(appGlobal.user).toBe(false);
   });
 
-  it('removes the four keys from their stores and keeps the others; authorization stays', async () => {
+  it('removes the four keys from their stores and keeps the others; the authorization goes', async () => {
     await storedSignIn();
     testNavigator('Login', 'Home');
     NavigationService.goBack('Logout');
@@ -533,7 +575,20 @@ describe('sign-out', () => {
     for (const key of [...REMOVED.plain, ...REMOVED.secret]) expect(cache.getValue(key), key).toBe(false);
     expect(cache.getValue('loginPassword')).toBe('secret-password');
     expect(cache.getValue('loginAccount')).toBe('pupil');
-    expect(appGlobal.authorization).toBe('auth-7');
+    expect(appGlobal.authorization).toBe(false);
+  });
+
+  it("sends the next sign-in without the last pupil's Authorization", async () => {
+    await storedSignIn();
+    testNavigator('Login', 'Home');
+    NavigationService.goBack('Logout');
+    await flush(10);
+    fakes().http.respond('user/login.html', { json: { code: 1, msg: '账号或密码错误' } });
+    await Request.instance()
+      .post('user/login.html', { username: 'pupil' })
+      .catch(() => {});
+    const [login] = fakes().http.sent('user/login.html');
+    expect(login.headers).not.toHaveProperty('Authorization');
   });
 
   it.each([
@@ -551,6 +606,74 @@ describe('sign-out', () => {
     expect(nav.routeNames()).toEqual(['Login']);
     expect(appGlobal.user).toBe(false);
   });
+
+  it.each([
+    ['the loading overlay', () => Tool.showLoading()],
+    ['the video-compression overlay', () => Tool.showTimmerLoading()],
+    ['both overlays', () => (Tool.showLoading(), Tool.showTimmerLoading())],
+  ])('goes through %s, which it hides, and signs out in full', async (_name, raise) => {
+    await storedSignIn();
+    const nav = testNavigator('Login', 'Home', 'StudyInfo');
+    raise();
+    expect(nav.dispatch(A.back('Logout'))).toBe(true);
+    expect(nav.routeNames()).toEqual(['Login']);
+    expect([appGlobal.lastRouteName, appGlobal.pages]).toEqual(['Login', 1]);
+    expect([appGlobal.showLoading, appGlobal.showTimmerLoading]).toEqual([false, false]);
+    expect(overlays.current()).toEqual([]);
+    expect(appGlobal.user).toBe(false);
+    await flush(10);
+    expect(fakes().storage.data.has('cacheLoginUser')).toBe(false);
+    expect(fakes().secureStorage.data.has('cacheLoginAuthorization')).toBe(false);
+    expect(fakes().im.sent('logout')).toEqual([[]]);
+    expect(fakes().push.sent('unRegister')).toEqual([[]]);
+    // The caller's own failure handling hides the overlay again, which changes nothing now.
+    Tool.hideLoading();
+    expect(overlays.current()).toEqual([]);
+  });
+
+  it('a session that dies under the loading overlay signs out through Request', async () => {
+    await storedSignIn();
+    const nav = testNavigator('Login', 'Home', 'StudyInfo');
+    fakes().http.respond('Study/submit_data', { json: { code: 10008, msg: '登录已失效' } });
+    Tool.showLoading();
+    const failure = await Request.instance()
+      .post('Study/submit_data', { paid: 1 })
+      .catch((reply: unknown) => {
+        // The failure handler runs after the sign-out, with the overlay already gone.
+        expect(nav.routeNames()).toEqual(['Login']);
+        expect(appGlobal.showLoading).toBe(false);
+        return reply;
+      });
+    expect(failure).toMatchObject({ code: 10008 });
+    expect(appGlobal.user).toBe(false);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'on the host’s route alone (%s) it signs out and stays there: no exit, no groupInfoBack',
+    async (os) => {
+      fakes().device.os = os;
+      await storedSignIn();
+      appGlobal.customProps = { custom_route_name: 'ChatGroup', custom_group_id: '42' };
+      const nav = testNavigator('ChatGroup');
+      const host = nav.getState().routes[0];
+      expect(nav.dispatch(A.back('Logout'))).toBe(true);
+      expect(nav.getState()).toEqual({ routes: [host], index: 0 });
+      expect([appGlobal.lastRouteName, appGlobal.pages]).toEqual(['ChatGroup', 1]);
+      expect(fakes().backButton.exitCalls).toBe(0);
+      expect(fakes().im.sent('groupInfoBack')).toEqual([]);
+      expect(appGlobal.user).toBe(false);
+      await flush(10);
+      const { storage, secureStorage } = fakes();
+      for (const key of REMOVED.plain) expect(storage.data.has(key), key).toBe(false);
+      for (const key of REMOVED.secret) expect(secureStorage.data.has(key), key).toBe(false);
+      expect(fakes().im.sent('logout')).toEqual([[]]);
+      expect(fakes().push.sent('unRegister')).toEqual([[]]);
+      // The pupil's own back there still leaves for the host.
+      nav.dispatch(A.back());
+      if (os === 'ios') expect(fakes().im.sent('groupInfoBack')).toEqual([[]]);
+      else expect(fakes().backButton.exited).toBe(true);
+    },
+  );
 
   it('after a host launch of ChatGroup it returns to [ChatGroup]', async () => {
     await storedSignIn();

@@ -4,6 +4,7 @@ import { IMBridge } from '../core/IMBridge';
 import { NavigationService } from '../core/NavigationService';
 import { NoticeCache } from '../core/NoticeCache';
 import { SafeTask, YOUNG_KEYS, youngKey } from '../core/SafeTask';
+import { Tool } from '../core/Tool';
 import { appGlobal } from '../core/appGlobal';
 import { appEvents } from '../core/events';
 import { backButton } from '../platform/backButton';
@@ -66,13 +67,14 @@ const HOST_ROUTES = ['ChatGroup', 'UserDetail'];
 
 /**
  * Sign-out's own work: the stored sign-in removed, the app-wide user cleared, messaging and push
- * left (their failures ignored), and the running notice sync ended. `authorization` stays: the
- * picture-book upload queue still sends with it.
+ * left (their failures ignored), and the running notice sync ended. `authorization` goes too, so
+ * that no request after sign-out (the next sign-in's included) carries the last pupil's session.
  */
 export function signOut(): void {
   const cache = Cache.instance();
   for (const key of SIGN_OUT_KEYS) cache.remove(key);
   appGlobal.user = false;
+  appGlobal.authorization = false;
   IMBridge.logout();
   try {
     push.unRegister().catch(() => {});
@@ -132,7 +134,14 @@ export function createRouteGuard(router: StackRouter) {
       appEvents.emit('HomeStudyRefresh');
     }
 
-    if (isBack && (appGlobal.showLoading || appGlobal.showTimmerLoading)) return UNRECORDED;
+    const signingOut = isBack && action.key === LOGOUT_KEY;
+    if (isBack && (appGlobal.showLoading || appGlobal.showTimmerLoading)) {
+      // The block holds the pupil's own back during loading. A sign-out comes from a dead session,
+      // not from the pupil: it goes through, and the overlay must not stay over the sign-in form.
+      if (!signingOut) return UNRECORDED;
+      Tool.hideLoading();
+      Tool.hideTimmerLoading();
+    }
 
     const user = appGlobal.user;
     if (user && action.type === 'Navigate') {
@@ -153,23 +162,25 @@ export function createRouteGuard(router: StackRouter) {
       return defaultHandling(action, count > 1 ? { routes: [state.routes[0]], index: 0 } : state);
     }
 
+    // Before the host-route rule: a sign-out on the host's route alone must still sign out.
+    if (signingOut) {
+      signOut();
+      // The first route stays itself (same key), so its screen is not made again.
+      return { routes: [state.routes[0]], index: 0 };
+    }
+
     if (isBack && count === 1 && HOST_ROUTES.includes(state.routes[0].routeName)) {
       if (device.os === 'ios') IMBridge.groupInfoBack();
       else backButton.exitApp();
       return UNRECORDED;
     }
 
-    if (isBack && action.key === LOGOUT_KEY) {
-      signOut();
-      // The first route stays itself (same key), so its screen is not made again.
-      return { routes: [state.routes[0]], index: 0 };
-    }
-
     if (isBack && user && (count === 1 || count === 2) && !appGlobal.customProps && !closingUsageCheck) {
       const now = Date.now();
       if (now - lastBackPress < DOUBLE_BACK_MS) {
         backButton.exitApp();
-        return NONE;
+        // iOS ignores the exit: the stack stays on screen and is recorded as it is.
+        return device.os === 'ios' ? { routes: [...state.routes], index: state.index } : NONE;
       }
       if (device.os === 'android') systemToast.show(EXIT_HINT);
       lastBackPress = now;

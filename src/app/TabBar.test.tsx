@@ -1,15 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fakes, loadStores } from '../../test/platform';
+import { loadScreenChunks } from '../../test/screens';
 import { NavigationService } from '../core/NavigationService';
 import { resetScreenMetrics } from '../core/ScreenMetrics';
 import { AppNavigator } from './AppNavigator';
+
+// The user tab is drawn through the navigator: its chunk comes in first.
+beforeAll(loadScreenChunks);
 
 async function openHome() {
   await loadStores();
   render(<AppNavigator />);
   act(() => NavigationService.navigate('Home'));
 }
+
+const HOME_TAB_NAMES = ['HomeIndex', 'HomeStudy', 'HomeUser'];
 
 function tabText(name: string) {
   return screen.getByTestId(`tab-${name}`);
@@ -25,8 +31,11 @@ describe('TabBar', () => {
         const style = tabText(n).querySelector('[style*="background-image"]')?.getAttribute('style') ?? '';
         return style.match(/tabbar\/(\w+)\.png/)?.[1];
       });
+    // Within the bar: the user tab's own header says "我的" too.
     const colours = () =>
-      ['首页', '学习', '我的'].map((label) => getComputedStyle(screen.getByText(label)).color);
+      ['首页', '学习', '我的'].map(
+        (label, i) => getComputedStyle(within(tabText(HOME_TAB_NAMES[i])).getByText(label)).color,
+      );
     expect(pictures()).toEqual(['home', 'study1', 'mine1']);
     expect(colours()).toEqual(['rgb(228, 0, 127)', 'rgb(102, 102, 102)', 'rgb(102, 102, 102)']);
     fireEvent.click(tabText('HomeUser'));

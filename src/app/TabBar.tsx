@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ScreenMetrics } from '../core/ScreenMetrics';
 import { img } from '../img';
 import type { TabBarProps, TabOptions } from '../platform/navigation';
+import type { TabRouteName } from './routeNames';
 
 export const TAB_TINT_FOCUSED = '#e4007f';
 export const TAB_TINT = '#666';
@@ -20,6 +21,13 @@ export function tabOptions(label: string, focusedPicture: string, picture: strin
     ),
   };
 }
+
+/** Each tab's entry, here and not in the tab's screen: the bar draws them before any tab's code is in. */
+export const HOME_TAB_OPTIONS: Record<TabRouteName, TabOptions> = {
+  HomeIndex: tabOptions('首页', 'home.png', 'home1.png'),
+  HomeStudy: tabOptions('学习', 'study.png', 'study1.png'),
+  HomeUser: tabOptions('我的', 'mine.png', 'mine1.png'),
+};
 
 export class TabBar extends Component<TabBarProps> {
   override render() {

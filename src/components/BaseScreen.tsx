@@ -64,6 +64,11 @@ export class BaseScreen<S extends object = object, P extends ScreenProps = Scree
   /** The back arrow, only above the first screen of the stack. */
   _renderHeaderLeftBase(): ReactNode {
     if (!(appGlobal.pages > 1 && this.isShowHeaderLeft)) return null;
+    return this._renderBackArrow();
+  }
+
+  /** The back arrow itself (22 × 22); its tap runs `_onHeaderLeftClick`. */
+  _renderBackArrow(): ReactNode {
     return (
       <Button
         style={styles.backButton}

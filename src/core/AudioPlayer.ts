@@ -1,6 +1,7 @@
 import { files } from '../platform/files';
 import { sound, type SoundHandle } from '../platform/sound';
 import { appGlobal, type Stoppable } from './appGlobal';
+import { lastSegment, urlHash } from './urlHash';
 
 export type AudioStatus = 100 | 101 | 102 | 103 | 104;
 
@@ -15,23 +16,13 @@ export const AUDIO_MESSAGES = {
   downloadFailed: '文件下载失败',
 } as const;
 
-/** 64-bit FNV-1a of the text's UTF-8 bytes, as 16 hex digits. */
-function hash64(text: string): string {
-  let h = 0xcbf29ce484222325n;
-  for (const byte of new TextEncoder().encode(text)) {
-    h ^= BigInt(byte);
-    h = (h * 0x100000001b3n) & 0xffffffffffffffffn;
-  }
-  return h.toString(16).padStart(16, '0');
-}
-
 /**
  * The name a remote sound is kept under in the documents directory. The whole URL is in the hash,
  * so two voices whose URLs end alike ("…/a/1.mp3", "…/b/1.mp3") keep a file each; the last
  * segment (query text included) stays readable at the end.
  */
 export function cacheFileName(url: string): string {
-  return `taskweb_${hash64(url)}_${url.slice(url.lastIndexOf('/') + 1)}`;
+  return `taskweb_${urlHash(url)}_${lastSegment(url)}`;
 }
 
 let downloadSeq = 0;

@@ -10,6 +10,7 @@ import { FakeGesturePad } from './gesturePad/fake';
 import { FakeHost } from './host/fake';
 import { FakeHttp } from './http/fake';
 import { FakeIMKit } from './im/fake';
+import { FakeImageCropper } from './imageCropper/fake';
 import { FakeImagePicker } from './imagePicker/fake';
 import { FakePushService } from './push/fake';
 import { FakePermissions } from './permissions/fake';
@@ -23,6 +24,12 @@ import { FakeVideoCompressor } from './videoCompressor/fake';
 import { FakeVodUpload } from './vodUpload/fake';
 import { FakeWebView } from './webView/fake';
 import { FakeWeChat } from './wechat/fake';
+import { FakeStatusBar } from './statusBar/fake';
+import { FakeVideoView } from './videoView/fake';
+import { FakePhotoAlbum } from './photoAlbum/fake';
+import { FakeLinking } from './linking/fake';
+import { FakeAlipay } from './alipay/fake';
+import { FakeStoreKit } from './storeKit/fake';
 
 export function createFakePlatform() {
   const device = new FakeDevice();
@@ -52,11 +59,18 @@ export function createFakePlatform() {
     permissions: new FakePermissions(),
     webView: new FakeWebView(),
     imagePicker: new FakeImagePicker(),
+    imageCropper: new FakeImageCropper(files),
     vodUpload: new FakeVodUpload(),
     thumbnail: new FakeThumbnail(files),
     videoCompressor: new FakeVideoCompressor(files, (progress) =>
       appEvents.emit('TrimmerProgress', { progress }),
     ),
+    statusBar: new FakeStatusBar(),
+    videoView: new FakeVideoView(),
+    photoAlbum: new FakePhotoAlbum(files),
+    linking: new FakeLinking(),
+    alipay: new FakeAlipay(),
+    storeKit: new FakeStoreKit(),
   };
 }
 

@@ -11,6 +11,7 @@ import type { GesturePad } from './gesturePad';
 import type { Host } from './host';
 import type { Http } from './http';
 import type { IMKit } from './im';
+import type { ImageCropper } from './imageCropper';
 import type { ImagePicker } from './imagePicker';
 import type { PushService } from './push';
 import type { Permissions } from './permissions';
@@ -24,6 +25,12 @@ import type { VideoCompressor } from './videoCompressor';
 import type { VodUpload } from './vodUpload';
 import type { WebViewCapability } from './webView';
 import type { WeChat } from './wechat';
+import type { StatusBar } from './statusBar';
+import type { VideoViewCapability } from './videoView';
+import type { PhotoAlbum } from './photoAlbum';
+import type { Linking } from './linking';
+import type { Alipay } from './alipay';
+import type { StoreKitModule } from './storeKit';
 
 export interface Platform {
   device: Device;
@@ -46,9 +53,16 @@ export interface Platform {
   permissions: Permissions;
   webView: WebViewCapability;
   imagePicker: ImagePicker;
+  imageCropper: ImageCropper;
   vodUpload: VodUpload;
   thumbnail: Thumbnail;
   videoCompressor: VideoCompressor;
+  statusBar: StatusBar;
+  videoView: VideoViewCapability;
+  photoAlbum: PhotoAlbum;
+  linking: Linking;
+  alipay: Alipay;
+  storeKit: StoreKitModule;
 }
 
 export function installPlatform(platform: Partial<Platform>): void {

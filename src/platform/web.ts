@@ -11,6 +11,7 @@ import { WebGesturePad } from './gesturePad/web';
 import { WebHost } from './host/web';
 import { WebHttp } from './http/web';
 import { WebIMKit } from './im/web';
+import { WebImageCropper } from './imageCropper/web';
 import { WebImagePicker } from './imagePicker/web';
 import { WebPushService } from './push/web';
 import { WebPermissions } from './permissions/web';
@@ -24,9 +25,19 @@ import { WebVideoCompressor } from './videoCompressor/web';
 import { WebVodUpload } from './vodUpload/web';
 import { WebWebView } from './webView/web';
 import { WebWeChat } from './wechat/web';
+import { WebStatusBar } from './statusBar/web';
+import { WebVideoView } from './videoView/web';
+import { WebPhotoAlbum } from './photoAlbum/web';
+import { WebLinking } from './linking/web';
+import { WebAlipay } from './alipay/web';
+import { WebStoreKit } from './storeKit/web';
+import { PayCover } from './payCover';
 
 /** Where the browser uploads answer videos (a phone sends them to the service through its SDK). */
 export const VOD_STAND_IN_PATH = '/Api_v2_0/vod/upload';
+
+/** Where the browser's simulated WeChat Pay and Alipay report a paid order (a phone's provider tells the server itself). */
+export const PAY_NOTIFY_STAND_IN_PATH = '/Api_v2_0/pay/notify';
 
 /** Installs the browser's implementation of every capability. */
 export function installWebPlatform(): Platform {
@@ -34,6 +45,8 @@ export function installWebPlatform(): Platform {
   const files = new WebFiles();
   const http = new WebHttp();
   const host = new WebHost();
+  const payCover = new PayCover();
+  const payNotify = () => (settings.apiHost || host.origin()) + PAY_NOTIFY_STAND_IN_PATH;
   const platform: Platform = {
     device,
     storage: new WebStorage(),
@@ -43,7 +56,7 @@ export function installWebPlatform(): Platform {
     backButton: new WebBackButton(device.os),
     alert: new WebAlert(),
     systemToast: new WebSystemToast(),
-    wechat: new WebWeChat(),
+    wechat: new WebWeChat(payCover, http, payNotify),
     http,
     files,
     audioRecorder: new WebAudioRecorder(device.os, (volume) => appEvents.emit('recordingDb', { volume })),
@@ -55,12 +68,19 @@ export function installWebPlatform(): Platform {
     permissions: new WebPermissions(),
     webView: new WebWebView(),
     imagePicker: new WebImagePicker(files, device.os),
+    imageCropper: new WebImageCropper(files),
     // The stand-in of the video-on-demand service lives beside the API.
     vodUpload: new WebVodUpload(files, http, () => (settings.apiHost || host.origin()) + VOD_STAND_IN_PATH),
     thumbnail: new WebThumbnail(files),
     videoCompressor: new WebVideoCompressor(files, (progress) =>
       appEvents.emit('TrimmerProgress', { progress }),
     ),
+    statusBar: new WebStatusBar(),
+    videoView: new WebVideoView({ files, vodOrigin: () => settings.apiHost || host.origin() }),
+    photoAlbum: new WebPhotoAlbum(files),
+    linking: new WebLinking(),
+    alipay: new WebAlipay(payCover, http, payNotify),
+    storeKit: new WebStoreKit(payCover),
   };
   installPlatform(platform);
   return platform;

@@ -4,6 +4,8 @@ import { everyFrame } from '../components/frames';
 
 /** How long a move to another page takes. */
 export const PAGE_SCROLL_MS = 300;
+/** One frame of a 60 Hz screen. */
+const FRAME_MS = 1000 / 60;
 /** Pages kept made on each side of the current one; pages farther away are dropped until needed. */
 export const PAGES_KEPT = 2;
 
@@ -37,6 +39,8 @@ function easeOut(t: number): number {
 export class PracticePager extends Component<Props, State> {
   override state: State = { offset: this.props.index * this.props.width };
   private stopScroll: (() => void) | null = null;
+  /** The pages as last made, and the props they were made from. */
+  private made: { props: Props; pages: ReactNode[] } | null = null;
 
   override componentDidUpdate(prev: Readonly<Props>): void {
     if (prev.width !== this.props.width) this.scrollTo(this.props.index, false);
@@ -57,13 +61,18 @@ export class PracticePager extends Component<Props, State> {
       this.setState({ offset: target });
       return;
     }
-    const stop = everyFrame((elapsed) => {
-      const t = Math.min(1, elapsed / PAGE_SCROLL_MS);
+    // The clock runs one frame ahead, so the first step is drawn with the turn itself (an update
+    // made here lands in the same paint) rather than a frame after it.
+    const step = (elapsed: number) => {
+      const t = Math.min(1, (elapsed + FRAME_MS) / PAGE_SCROLL_MS);
       this.setState({ offset: from + (target - from) * easeOut(t) });
-      if (t >= 1) {
-        stop();
-        if (this.stopScroll === stop) this.stopScroll = null;
-      }
+      return t >= 1;
+    };
+    if (step(0)) return;
+    const stop = everyFrame((elapsed) => {
+      if (!step(elapsed)) return;
+      stop();
+      if (this.stopScroll === stop) this.stopScroll = null;
     });
     this.stopScroll = stop;
   }
@@ -73,7 +82,12 @@ export class PracticePager extends Component<Props, State> {
     return Math.abs(index - this.props.index) <= (this.props.keep ?? PAGES_KEPT);
   }
 
-  override render() {
+  /**
+   * The page elements, made anew only when the props change: a frame of the scroll changes the
+   * pager's own offset alone, and handing React the same elements lets it skip every page.
+   */
+  private pages(): ReactNode[] {
+    if (this.made?.props === this.props) return this.made.pages;
     const { count, width, height } = this.props;
     const pages: ReactNode[] = [];
     for (let i = 0; i < count; i++) {
@@ -84,13 +98,19 @@ export class PracticePager extends Component<Props, State> {
         </View>,
       );
     }
+    this.made = { props: this.props, pages };
+    return pages;
+  }
+
+  override render() {
+    const { count, width, height } = this.props;
     return (
       <View style={[styles.frame, { width, height }]} testID="practice-pager">
         <View
           style={{ width: count * width, height, transform: [{ translateX: -this.state.offset }] }}
           testID="practice-pager-row"
         >
-          {pages}
+          {this.pages()}
         </View>
       </View>
     );

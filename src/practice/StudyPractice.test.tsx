@@ -11,6 +11,7 @@ import { overlays } from '../core/overlays';
 import type { RouteParams } from '../platform/navigation';
 import { BaseTaskItem, type TaskItemProps } from './BaseTaskItem';
 import { NEXT_LOCK_MS } from './pressLock';
+import { placeholderTaskItem } from './PlaceholderTaskItem';
 import { StudyPractice } from './StudyPractice';
 import { taskItems, type TaskItemName } from './taskItems';
 import {
@@ -273,16 +274,14 @@ describe('opening the practice screen', () => {
 });
 
 describe('choosing the item of a page', () => {
-  it.each<[string | number, string, string]>([
-    [6, 'scene', 'TaskDialogueItem'],
-    ['7', 'scene', 'TaskDialogueItem'],
-    [8, 'read', 'TaskEssayItem8'],
-    ['9', 'read', 'TaskEssayItem9'],
-  ])('family %s, kind %s: %s (a named placeholder until it is built)', (pid, mark, name) => {
-    const practice = { ...letters, id: pid as string, manner: [{ mark, ptid_array: [1] }] };
-    open(practice, mark);
-    expect(screen.getByTestId(`task-item-placeholder-${name}`)).toBeTruthy();
-    expect(screen.getByText(name)).toBeTruthy();
+  it.each([6, '7'])('family %s, kind scene: the dialogue item', (pid) => {
+    open({ ...letters, id: pid as string, manner: [{ mark: 'scene', ptid_array: [1] }] }, 'scene');
+    expect(screen.getByTestId('dialogue-item-scene')).toBeTruthy();
+  });
+
+  it.each([8, '9'])('family %s, kind read: the essay item', (pid) => {
+    open({ ...letters, id: pid as string, manner: [{ mark: 'read', ptid_array: [1] }] }, 'read');
+    expect(screen.getByTestId('essay-item-read')).toBeTruthy();
   });
 
   it.each([
@@ -296,11 +295,15 @@ describe('choosing the item of a page', () => {
   });
 
   it('a placeholder can never be finished: next is disabled and refused', () => {
+    useItems(['TaskEssayItem9'], placeholderTaskItem('TaskEssayItem9'));
     open({ ...letters, id: '9' }, 'read');
+    expect(screen.getAllByTestId('task-item-placeholder-TaskEssayItem9').length).toBeGreaterThan(0);
     expect(onPage(0, 'task-down-disabled')).toBeTruthy();
     pressOn(0, 'task-down');
     expect(appGlobal.currentPage).toBe(0);
-    const Placeholder = taskItems.TaskEssayItem9 as unknown as new (p: TaskItemProps) => BaseTaskItem;
+    const Placeholder = placeholderTaskItem('TaskEssayItem9') as unknown as new (
+      p: TaskItemProps,
+    ) => BaseTaskItem;
     const onDown = vi.fn();
     const page: TaskPageRecord = {
       paid: 12,

@@ -361,3 +361,43 @@ describe.each(OSES)('two record buttons on two pages (%s)', (os) => {
     expect(pages['page-1']!.state.recordFilepath).toBe(first);
   });
 });
+
+describe.each(OSES)('a permission lost while the button is held (%s)', (os) => {
+  it.each(['up', 'cancel'] as const)(
+    'the finger %s still stops the take, keeps and reports nothing, and the next page records',
+    async (end) => {
+      fakes().device.os = os;
+      const rec = fakes().audioRecorder;
+      const pages: Record<string, Page | null> = {};
+      render(
+        <View>
+          <Page name="page-1" ref={(p) => void (pages['page-1'] = p)} />
+          <Page name="page-2" ref={(p) => void (pages['page-2'] = p)} />
+          <OverlayHost />
+        </View>,
+      );
+      const on = (page: string) => finger(within(screen.getByTestId(page)).getByTestId('task-record'));
+      on('page-1').down(300);
+      await settle();
+      recordFor(3);
+      appGlobal.recordPermission = false;
+      on('page-1')[end](300);
+      await settle();
+      expect(rec.calls.map((c) => c.op)).toEqual(['prepare', 'start', 'stop']);
+      expect(pages['page-1']!.state.recordFilepath).toBeUndefined();
+      expect(toasts()).toEqual([]);
+      expect(overlays.current()).toEqual([]);
+
+      appGlobal.recordPermission = true;
+      on('page-2').down(300);
+      await settle();
+      recordFor(2);
+      on('page-2').up(300);
+      await settle();
+      const second = rec.calls.filter((c) => c.op === 'prepare')[1]?.path;
+      expect(second).toBeTruthy();
+      expect(pages['page-2']!.state.recordFilepath).toBe(second);
+      expect(pages['page-1']!.state.recordFilepath).toBeUndefined();
+    },
+  );
+});

@@ -99,7 +99,9 @@ export class TaskRecordButton extends Component<TaskRecordButtonProps> implement
   }
 
   onRecordStop(cancel: boolean): void {
-    if (!appGlobal.recordPermission) return;
+    // The take this press opened is always ended and the recorder stopped, or it would stay on and
+    // block every later take; without the permission any more, nothing of it is kept or reported.
+    if (!appGlobal.recordPermission) cancel = true;
     const ended = this.takes().end(this, cancel);
     if (!ended) {
       // Nothing of this button records (a second press while its take was being stopped).

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, loadStores, screenNavigation } from '../../test/platform';
+import { playing, selected, slots, spell } from '../../test/practicePage';
 import { holdToRecord } from '../../test/recordButton';
-import type { AudioPlayer } from '../core/AudioPlayer';
 import { Cache } from '../core/Cache';
 import { appGlobal } from '../core/appGlobal';
 import type { RouteParams } from '../platform/navigation';
@@ -89,11 +89,6 @@ const tapIn = (index: number, testID: string) => {
 const next = (index: number) => tapIn(index, 'task-down');
 const answers = () => appGlobal.studySubmitData;
 const key = (mark: string, ptid: number) => answerKey(40, mark, ptid);
-const playing = () => (appGlobal.currentPlayer ? (appGlobal.currentPlayer as AudioPlayer).url : null);
-const selected = (index: number) =>
-  page(index)
-    .getAllByRole('button')
-    .filter((b) => b.getAttribute('aria-selected') === 'true');
 
 /** The option on a page that shows `text` (a meaning or a word), or the picture tile of `word`. */
 function optionIn(index: number, text: string): HTMLElement {
@@ -110,21 +105,6 @@ const choose = (index: number, text: string) => {
   pause();
   act(() => fireEvent.click(optionIn(index, text)));
 };
-
-/** Presses the letter tiles of a page, one per character. */
-function spell(index: number, letters: string) {
-  for (const letter of letters) {
-    const tile = page(index)
-      .getAllByTestId(/^spell-tile-/)
-      .find((t) => t.textContent === letter)!;
-    act(() => fireEvent.click(tile));
-  }
-}
-const slots = (index: number) =>
-  page(index)
-    .getAllByTestId(/^spell-slot-/)
-    .map((s) => s.textContent)
-    .join('');
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -1,26 +1,21 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ViewerImage } from '../components/ImageZoomViewer';
-import { appGlobal } from '../core/appGlobal';
 import { appEvents } from '../core/events';
-import { hasId, sameId, toInt, type IdValue } from '../core/values';
-import type { Subscription } from '../platform/types';
-import { BaseTaskItem, type TaskItemProps, type TaskItemState } from './BaseTaskItem';
+import type { TaskItemProps } from './BaseTaskItem';
 import { buildLetterPool, charactersOf } from './letterPool';
+import { wordShowZh } from './runShowZh';
+import { type ContentItem, type TaskSubmitRecord } from './records';
 import {
-  choiceAnswer,
-  recordingAnswer,
-  spellingAnswer,
-  studyAnswer,
-  type ContentItem,
-  type PageContentItem,
-  type TaskSubmitRecord,
-} from './records';
+  MeaningRow,
+  QuestionTaskItem,
+  ShowZhToggle,
+  type AnswerWay,
+  type QuestionState,
+} from './QuestionTaskItem';
 import { TaskImageChoiceGrid } from './TaskImageChoiceGrid';
 import { TaskOptionList } from './TaskOptionList';
 import { TaskPicture } from './TaskPicture';
-import { sizedPicture } from './taskPictures';
-import { TaskVoiceButton } from './TaskPlayButtons';
 import { TaskSpellItem } from './TaskSpellItem';
 
 /** The instruction line of each kind. */
@@ -48,31 +43,21 @@ const VOICE_MARKS: readonly string[] = [
   'spell_word',
 ];
 
-const toggleIcons = {
-  show: sizedPicture('task/show.png', 16, 16),
-  hide: sizedPicture('task/hidden.png', 16, 16),
-};
+/** How each kind is answered. */
+const ANSWER_WAYS = new Map<string, AnswerWay>([
+  ['study', 'study'],
+  ['read', 'take'],
+  ['img_read', 'take'],
+  ['chiness_read', 'take'],
+  ['word_read', 'take'],
+  ['select_img', 'choice'],
+  ['select_chiness', 'choice'],
+  ['select_word', 'choice'],
+  ['spell_word', 'spelling'],
+]);
 
-// One show-Chinese setting per run: a run is known by its answer map, which the practice screen
-// makes anew when it opens. A page the pager makes after the toggle starts as the toggle left it.
-let runShowZh: { answers: object; showZh: boolean } | null = null;
-
-function showZhOfRun(): boolean {
-  return runShowZh !== null && runShowZh.answers === appGlobal.studySubmitData && runShowZh.showZh;
-}
-
-/** An id that names a question: neither missing, empty nor 0. */
-function namesQuestion(id: unknown): boolean {
-  return hasId(id) && !sameId(id, 0);
-}
-
-export interface TaskWordItemState extends TaskItemState {
-  /** The Chinese meaning shows. */
+export interface TaskWordItemState extends QuestionState {
   showZh: boolean;
-  /** The chosen option, -1 until a choice. */
-  selectIndex: number;
-  /** The letters spelled so far. */
-  spellResult: string[];
 }
 
 /**
@@ -81,17 +66,12 @@ export interface TaskWordItemState extends TaskItemState {
  * word, and spelling the heard word from letter tiles. Every word page of a run shares one
  * show-Chinese setting.
  */
-export class TaskWordItem extends BaseTaskItem<TaskItemProps, TaskWordItemState> {
-  title: string;
+export class TaskWordItem extends QuestionTaskItem<TaskWordItemState> {
+  protected override contentTestID = 'word-item';
+  protected override showZhFollow = { event: 'taskWordChangeShowZh', setting: wordShowZh } as const;
   /** The zoom viewer's pictures: the larger picture, none without one. */
   images: ViewerImage[];
   imageIndex = 0;
-  /** Choice kinds: the page's options, shuffled; spelling: the letter pool. */
-  chooseItems: (ContentItem | string)[] = [];
-  /** What the answer widget shows, position by position. */
-  selectList: string[] = [];
-  private voiceButton: TaskVoiceButton | null = null;
-  private showZhSubscription: Subscription | null = null;
 
   constructor(props: TaskItemProps) {
     super(props);
@@ -108,120 +88,49 @@ export class TaskWordItem extends BaseTaskItem<TaskItemProps, TaskWordItemState>
       flags.isAllowDown = true;
       flags.isAllowRecord = true;
     } else if (CHOICE_MARKS.includes(mark)) {
-      const options = this.randomizedArrayWithArray(props.data.chooseItems ?? []);
-      this.chooseItems = options;
-      this.selectList = options.map((option) => this.shownOf(option));
+      this.prepareChoices((option) => this.shownOf(option));
     } else if (mark === 'spell_word') {
       flags.isAllowDown = true;
-      this.chooseItems = buildLetterPool(item.word);
-      this.selectList = [...(this.chooseItems as string[])];
+      this.selectList = buildLetterPool(item.word);
       // A word with no characters has no slot to fill: the page is done as it stands, so the
       // pupil is not held on it; its answer is empty and wrong.
       flags.isDone = this.slotCount() === 0;
     }
-    this.state = { ...this.state, ...flags, showZh: showZhOfRun(), selectIndex: -1, spellResult: [] };
+    this.state = { ...this.state, ...flags, showZh: wordShowZh.get(), selectIndex: -1, spellResult: [] };
   }
 
-  /** The question's content. */
-  item(): PageContentItem {
-    const data = this.data;
-    return data && typeof data === 'object' && !Array.isArray(data) ? (data as PageContentItem) : {};
-  }
-
-  private shownOf(option: ContentItem): string {
-    const shown =
-      this.mark === 'select_img'
-        ? option.img_url?.middle
-        : this.mark === 'select_chiness'
-          ? option.chinese
-          : option.word;
-    return typeof shown === 'string' ? shown : '';
-  }
-
-  /** The option at a position of a choice page. */
-  optionAt(position: number): ContentItem | undefined {
-    const option = this.chooseItems[position];
-    return typeof option === 'object' && option !== null ? option : undefined;
+  private shownOf(option: ContentItem): unknown {
+    if (this.mark === 'select_img') return option.img_url?.middle;
+    return this.mark === 'select_chiness' ? option.chinese : option.word;
   }
 
   private slotCount(): number {
     return charactersOf(this.item().word).length;
   }
 
-  private hasVoice(): boolean {
+  override hasVoice(): boolean {
     return VOICE_MARKS.includes(this.mark);
   }
 
-  override componentDidMount(): void {
-    this.showZhSubscription = appEvents.addListener('taskWordChangeShowZh', ({ showZh }) => {
-      runShowZh = { answers: appGlobal.studySubmitData, showZh };
-      this.setState({ showZh });
-    });
-    super.componentDidMount();
-  }
-
-  override componentWillUnmount(): void {
-    this.showZhSubscription?.remove();
-    this.showZhSubscription = null;
-    super.componentWillUnmount();
-  }
-
   override loadDataDetail(record: TaskSubmitRecord): void {
-    const isRight = toInt(record.is_right) === 1;
     if (this.mark === 'spell_word') {
-      this.setState({ spellResult: charactersOf(String(record.result ?? '')), isRight, isDone: true });
+      const spellResult = charactersOf(String(record.result ?? ''));
+      this.setState({ spellResult, isRight: this.wasRight(record), isDone: true });
     } else if (CHOICE_MARKS.includes(this.mark)) {
-      const byId = namesQuestion(record.submit_ptid);
-      const selectIndex = this.chooseItems.findIndex((entry) => {
-        const option = typeof entry === 'object' && entry !== null ? entry : {};
-        return byId || namesQuestion(option.ptid)
-          ? sameId(option.ptid, record.submit_ptid)
-          : option.word === record.result;
-      });
-      this.setState({ selectIndex, isRight, isDone: selectIndex >= 0 });
+      this.restoreChoice(record);
     } else if (RECORDING_MARKS.includes(this.mark)) {
-      const path = typeof record.filepath === 'string' ? record.filepath : undefined;
-      this.setState({ recordFilepath: path, isDone: true });
+      this.restoreTake(record);
     }
-  }
-
-  override onCurrentLoad(): void {
-    if (this.hasVoice()) this.voiceButton?.onStartPlay();
   }
 
   override submitData(): TaskSubmitRecord | undefined {
-    const ptid = this.ptid as IdValue;
-    if (this.mark === 'study') return studyAnswer(ptid);
-    if (RECORDING_MARKS.includes(this.mark)) return recordingAnswer(ptid, this.state.recordFilepath);
-    if (CHOICE_MARKS.includes(this.mark)) {
-      const option = this.optionAt(this.state.selectIndex);
-      return option ? choiceAnswer({ ptid, pid: this.pid, mark: this.mark }, option) : undefined;
-    }
-    if (this.mark === 'spell_word') {
-      const answer = spellingAnswer({ ptid, pid: this.pid, item: this.item() }, this.state.spellResult);
-      this.setState({ isRight: answer.is_right === 1 });
-      return answer;
-    }
-    return undefined;
-  }
-
-  /** A choice: marked, then saved and the page left at once. */
-  onSelect(position: number): void {
-    const option = this.optionAt(position);
-    if (!option) return;
-    const isRight = sameId(option.ptid, this.ptid);
-    this.setState({ selectIndex: position, isDone: true, isRight }, () => this.onDown());
+    return this.answerBy(ANSWER_WAYS.get(this.mark));
   }
 
   /** The spelled letters: the page is done while every slot is filled. */
   onSpell(letters: string[]): void {
     this.setState({ spellResult: letters, isDone: letters.length === this.slotCount() });
   }
-
-  /** The toggle: every word page of the run, this one too, follows the event. */
-  onChangShowZh = (): void => {
-    appEvents.emit('taskWordChangeShowZh', { showZh: !this.state.showZh });
-  };
 
   private showImage = (): void => {
     appEvents.emit('StudyShowImage', { images: this.images, imageIndex: this.imageIndex });
@@ -246,39 +155,8 @@ export class TaskWordItem extends BaseTaskItem<TaskItemProps, TaskWordItemState>
     );
   }
 
-  renderToggle(): ReactNode {
-    const shown = this.state.showZh;
-    return (
-      <TouchableOpacity
-        style={styles.toggle}
-        onPress={this.onChangShowZh}
-        testID="word-zh-toggle"
-        accessibilityRole="button"
-      >
-        <Image source={shown ? toggleIcons.hide : toggleIcons.show} />
-        <Text style={styles.toggleText}>
-          {shown ? '隐藏' : '显示'}
-          {'中文'}
-        </Text>
-      </TouchableOpacity>
-    );
-  }
-
-  /** The meaning while it shows; the row keeps its height while hidden. */
-  renderContentInfoZh(): ReactNode {
-    return (
-      <View style={styles.meaningRow}>
-        {this.state.showZh ? (
-          <Text style={styles.meaning} testID="word-zh">
-            {this.item().chinese ?? ''}
-          </Text>
-        ) : null}
-      </View>
-    );
-  }
-
   /** What the kind shows above the voice button. */
-  renderContentInfo(): ReactNode {
+  override renderContentInfo(): ReactNode {
     const choice = {
       data: this.selectList,
       selectIndex: this.state.selectIndex,
@@ -289,10 +167,12 @@ export class TaskWordItem extends BaseTaskItem<TaskItemProps, TaskWordItemState>
       case 'read':
         return (
           <>
-            <View style={styles.toggleRow}>{this.renderToggle()}</View>
+            <View style={styles.toggleRow}>
+              <ShowZhToggle shown={this.state.showZh} onPress={this.onChangShowZh} testID="word-zh-toggle" />
+            </View>
             {this.renderPicture()}
             {this.renderWord()}
-            {this.renderContentInfoZh()}
+            <MeaningRow shown={this.state.showZh} text={this.item().chinese} testID="word-zh" />
           </>
         );
       case 'select_img':
@@ -331,51 +211,11 @@ export class TaskWordItem extends BaseTaskItem<TaskItemProps, TaskWordItemState>
         return null;
     }
   }
-
-  /** The model-voice button, on the kinds that have one. */
-  renderContentFooter(): ReactNode {
-    if (!this.hasVoice()) return null;
-    return (
-      <TaskVoiceButton
-        ref={(button) => {
-          this.voiceButton = button;
-        }}
-        source={this.item().voice_url?.big ?? ''}
-      />
-    );
-  }
-
-  override renderContent(): ReactNode {
-    return (
-      <View style={styles.content} testID={`word-item-${this.mark}`}>
-        <View style={styles.info}>{this.renderContentInfo()}</View>
-        <View style={styles.foot}>
-          {this.renderContentFooter()}
-          {this.title ? <Text style={styles.title}>{this.title}</Text> : null}
-        </View>
-      </View>
-    );
-  }
 }
 
 const styles = StyleSheet.create({
-  content: { flex: 1, justifyContent: 'space-between', paddingTop: 15, paddingBottom: 10 },
-  info: { width: '100%', alignItems: 'center' },
-  foot: { width: '100%', alignItems: 'center', paddingTop: 20 },
   toggleRow: { width: '100%', flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 15 },
-  toggle: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 28,
-    paddingHorizontal: 10,
-    borderRadius: 14,
-    backgroundColor: '#fff',
-  },
-  toggleText: { marginLeft: 4, color: '#e4007f', fontSize: 13 },
   picture: { marginTop: 10 },
   word: { marginTop: 15, color: '#fff', fontSize: 44, fontWeight: '700', textAlign: 'center' },
-  meaningRow: { minHeight: 50, justifyContent: 'center', paddingHorizontal: 20 },
-  meaning: { color: '#fff', fontSize: 20, textAlign: 'center' },
   chinese: { marginTop: 60, color: '#fff', fontSize: 34, textAlign: 'center', paddingHorizontal: 20 },
-  title: { marginTop: 8, color: '#fff', fontSize: 13 },
 });

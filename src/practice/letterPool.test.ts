@@ -1,17 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { seeded } from '../../test/seeded';
 import { buildLetterPool, charactersOf, letterPoolSize, orderedLetterPool } from './letterPool';
-
-/** A seeded uniform source in [0, 1) (mulberry32), so a shuffle can be repeated. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const sorted = (list: string[]) => [...list].sort();
 

@@ -1,13 +1,16 @@
 import type { ComponentType } from 'react';
 import { familyCode, type Pid } from './records';
 import type { TaskItemProps } from './BaseTaskItem';
-import { placeholderTaskItem } from './PlaceholderTaskItem';
 import { TaskLetterLearnItem } from './TaskLetterLearnItem';
 import { TaskLetterReadItem } from './TaskLetterReadItem';
 import { TaskLetterReadLetterItem } from './TaskLetterReadLetterItem';
 import { TaskLetterSelectItem } from './TaskLetterSelectItem';
 import { TaskLetterSelectLowerItem } from './TaskLetterSelectLowerItem';
 import { TaskLetterSoundItem } from './TaskLetterSoundItem';
+import { TaskDialogueItem } from './TaskDialogueItem';
+import { TaskEssayItem } from './TaskEssayItem';
+import { TaskPhonicsItem } from './TaskPhonicsItem';
+import { TaskSentenceItem } from './TaskSentenceItem';
 import { TaskWordItem } from './TaskWordItem';
 
 /** The items of the practice screen, by name. */
@@ -57,10 +60,7 @@ export function taskItemNameOf(pid: unknown, mark: unknown): TaskItemName | null
   return FAMILY_ITEMS[family];
 }
 
-/**
- * The component of each item. The families whose items are not built yet show a placeholder that
- * names the item and cannot be finished; each item replaces its entry here when it is built.
- */
+/** The component of each item; families 8 and 9 share the essay item. */
 export const taskItems: Record<TaskItemName, ComponentType<TaskItemProps>> = {
   TaskLetterLearnItem,
   TaskLetterReadItem,
@@ -68,10 +68,10 @@ export const taskItems: Record<TaskItemName, ComponentType<TaskItemProps>> = {
   TaskLetterSelectLowerItem,
   TaskLetterReadLetterItem,
   TaskLetterSoundItem,
-  TaskPhonicsItem: placeholderTaskItem('TaskPhonicsItem'),
+  TaskPhonicsItem,
   TaskWordItem,
-  TaskSentenceItem: placeholderTaskItem('TaskSentenceItem'),
-  TaskDialogueItem: placeholderTaskItem('TaskDialogueItem'),
-  TaskEssayItem8: placeholderTaskItem('TaskEssayItem8'),
-  TaskEssayItem9: placeholderTaskItem('TaskEssayItem9'),
+  TaskSentenceItem,
+  TaskDialogueItem,
+  TaskEssayItem8: TaskEssayItem,
+  TaskEssayItem9: TaskEssayItem,
 };

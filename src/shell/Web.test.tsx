@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { loadStores } from '../../test/platform';
 import { AppNavigator } from '../app/AppNavigator';
 import { NavigationService } from '../core/NavigationService';
 import type { RouteParams } from '../platform/navigation';
+import { loadScreenChunks } from '../../test/screens';
+
+// Screens drawn through the navigator come from their chunks: have them in before the first draw.
+beforeAll(loadScreenChunks);
 
 /** Opens Web above a first route, as the sign-in screen's links do. */
 async function openWeb(params: RouteParams) {

@@ -1,4 +1,7 @@
 import type { ScreenComponent } from '../platform/navigation';
+import { ChatGroup } from './ChatGroup';
+import { ChatTest } from './ChatTest';
+import { NoticeList } from './NoticeList';
 import { Web } from './Web';
 import { YoungModel } from './YoungModel';
 import { YoungPwd } from './YoungPwd';
@@ -10,4 +13,7 @@ export const shellScreens: Record<string, ScreenComponent> = {
   YoungPwd,
   YoungSetPwd,
   Web,
+  ChatGroup,
+  NoticeList,
+  ChatTest,
 };

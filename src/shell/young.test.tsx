@@ -9,6 +9,10 @@ import { appGlobal } from '../core/appGlobal';
 import { isProtectedPattern, protectPattern, verifyPattern } from '../core/guardianPattern';
 import type { RouteParams } from '../platform/navigation';
 import { YoungPwd } from './YoungPwd';
+import { loadScreenChunks } from '../../test/screens';
+
+// Screens drawn through the navigator come from their chunks: have them in before the first draw.
+beforeAll(loadScreenChunks);
 
 const PATTERN = '1235';
 let STORED = '';
@@ -33,10 +37,17 @@ async function openApp(stored: { pattern?: unknown; mode?: boolean } = {}) {
   await loadStores();
   appGlobal.user = { uid: 7 };
   if (stored.pattern !== undefined) cache().setting('YoungPwd7', stored.pattern);
-  if (stored.mode !== undefined) cache().setting('isYoungModel7', stored.mode);
   render(<AppNavigator />);
   // Signed in on a two-route stack, a back would meet the double-back exit rule: start from Home.
   act(() => NavigationService.navigate('Home'));
+  // Without a pattern the home tab asks for one first; here the pupil leaves that page by back.
+  if (!cache().getValue('YoungPwd7')) {
+    act(() => alerts().press('确定'));
+    act(() => NavigationService.goBack());
+    alerts().shown.splice(0);
+  }
+  // Set after the home tab's step, which switches the mode on for an account without a pattern.
+  if (stored.mode !== undefined) cache().setting('isYoungModel7', stored.mode);
 }
 
 /** The header of the screen whose content view has this id. */

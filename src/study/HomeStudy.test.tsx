@@ -10,7 +10,7 @@ import { appGlobal } from '../core/appGlobal';
 import { appEvents } from '../core/events';
 import type { UserRecord } from '../account/UserRecord';
 import { HomeStudy } from './HomeStudy';
-import { screens } from '../app/routes';
+import { areaChunk, screens } from '../app/routes';
 import { HOME_TABS, STACK_ROUTES } from '../app/routeNames';
 
 const api = withTestApi();
@@ -204,8 +204,9 @@ describe('reloading the study tab', () => {
 });
 
 describe('the route', () => {
-  it('is both the tab "学习" of Home and a stack route of its own', () => {
-    expect(screens.HomeStudy).toBe(HomeStudy);
+  it('is both the tab "学习" of Home and a stack route of its own, drawn from the study chunk', async () => {
+    expect((await areaChunk('study').load()).HomeStudy).toBe(HomeStudy);
+    expect((screens.HomeStudy as { tabOptions?: unknown }).tabOptions).toBe(HomeStudy.tabOptions);
     expect(HOME_TABS).toContain('HomeStudy');
     expect(STACK_ROUTES).toContain('HomeStudy');
     expect(HomeStudy.tabOptions.tabBarLabel).toBe('学习');

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { tabOptions } from '../app/TabBar';
+import { HOME_TAB_OPTIONS } from '../app/TabBar';
 import { Button } from '../components/Button';
 import { ListPlaceholder } from '../components/ListPlaceholder';
 import { ListScreen } from '../components/ListScreen';
-import { ApiCode, Request, type ApiReply } from '../core/Request';
+import { requestDroppingStale } from '../components/staleRequest';
+import { ApiCode, type ApiReply, type Request } from '../core/Request';
 import { appEvents } from '../core/events';
 import { toInt } from '../core/values';
 import type { FormParams } from '../core/formEncoding';
@@ -25,16 +26,13 @@ interface State {
   page: StudyPage;
 }
 
-/** A reply that must not reach the list: it never settles, so the list base never sees it. */
-const DROPPED = new Promise<never>(() => {});
-
 /**
  * The study tab (also a stack route of its own): the pupil's assignments in two pages, a row per
  * assignment with a badge of its state; a row opens the assignment. Reloads from the start on
  * `HomeStudyRefresh` and when the assignment detail calls back.
  */
 export class HomeStudy extends ListScreen<StudyRowRecord, State> {
-  static tabOptions = tabOptions('学习', 'study.png', 'study1.png');
+  static tabOptions = HOME_TAB_OPTIONS.HomeStudy;
 
   override listApi = 'Study/get_list';
   override listParam: Record<string, unknown> = { is_unfinished: 1 };
@@ -59,22 +57,17 @@ export class HomeStudy extends ListScreen<StudyRowRecord, State> {
    * just handed in must not stay under "未完成").
    */
   private pageRequest(): Request {
-    const client = Request.instance();
+    const client = requestDroppingStale(() => this.page);
     const pageRequest = Object.create(client) as Request;
     pageRequest.post = <T,>(path: string, params?: FormParams | null): Promise<ApiReply<T>> => {
-      const page = this.page;
       const fromStart = toInt((params as { start?: unknown } | null | undefined)?.start) === 0;
-      return client.post<T>(path, params).then(
-        (reply) => {
-          if (page !== this.page) return DROPPED;
-          const data = reply.data as { length?: unknown } | null | undefined;
-          if (fromStart && data && data.length === 0) {
-            return Promise.reject<ApiReply<T>>({ code: ApiCode.noMoreData, msg: '' });
-          }
-          return reply;
-        },
-        (failure: unknown) => (page !== this.page ? DROPPED : Promise.reject(failure)),
-      );
+      return client.post<T>(path, params).then((reply) => {
+        const data = reply.data as { length?: unknown } | null | undefined;
+        if (fromStart && data && data.length === 0) {
+          return Promise.reject<ApiReply<T>>({ code: ApiCode.noMoreData, msg: '' });
+        }
+        return reply;
+      });
     };
     return pageRequest;
   }

@@ -15,6 +15,8 @@ export interface Host {
   origin(): string;
   /** Registers the root component under the application name and starts it. */
   registerRoot(appName: string, root: ComponentType<LaunchProps>): void;
+  /** Runs `task` once the page has a quiet moment (at the latest after `timeoutMs`). */
+  whenIdle(task: () => void, timeoutMs: number): void;
 }
 
 export const host = capability<Host>('host');

@@ -25,6 +25,12 @@ export class WebHost implements Host {
     return window.location.origin;
   }
 
+  whenIdle(task: () => void, timeoutMs: number): void {
+    if (typeof window.requestIdleCallback === 'function')
+      window.requestIdleCallback(task, { timeout: timeoutMs });
+    else setTimeout(task, Math.min(timeoutMs, 200));
+  }
+
   registerRoot(appName: string, Root: ComponentType<LaunchProps>): void {
     document.title = appName;
     function App(props: LaunchProps) {

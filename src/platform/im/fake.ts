@@ -1,4 +1,6 @@
 import type { IMConversationQuery, IMCredentials, IMKit, IMLastMessage } from './index';
+import { createElement } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Subscription } from '../types';
 
 type Op = 'login' | 'getLastMsg' | 'getConversationList' | 'groupChat' | 'groupInfoBack' | 'logout';
@@ -86,5 +88,9 @@ export class FakeIMKit implements IMKit {
   addMessageListener(listener: () => void): Subscription {
     this.listeners.add(listener);
     return { remove: () => this.listeners.delete(listener) };
+  }
+
+  renderGroupChatView(style?: StyleProp<ViewStyle>) {
+    return createElement(View, { style, testID: 'fake-group-chat-view' });
   }
 }

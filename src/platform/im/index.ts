@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
 import { capability } from '../capability';
 import type { Subscription } from '../types';
 
@@ -36,6 +38,8 @@ export interface IMKit {
   logout(): void;
   /** A chat message arrived; the kit says nothing more about it. */
   addMessageListener(listener: () => void): Subscription;
+  /** The kit's own group-chat view, drawn inside a screen; it takes no properties of ours. */
+  renderGroupChatView(style?: StyleProp<ViewStyle>): ReactNode;
 }
 
 export const im = capability<IMKit>('im');

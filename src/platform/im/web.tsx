@@ -1,12 +1,15 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { IMConversationQuery, IMCredentials, IMKit, IMLastMessage } from './index';
 import type { Subscription } from '../types';
 import { registerRedrawingView } from '../views';
 
 declare global {
   interface Window {
-    /** A chat message arrives (tests; the browser has no messaging service). */
-    __tavoIMMessage?: () => void;
+    /**
+     * A chat message arrives (tests; the browser has no messaging service). With a group and a
+     * text, the text becomes that group's last message, unread until its chat is opened.
+     */
+    __tavoIMMessage?: (message?: { groupId?: unknown; text?: unknown }) => void;
   }
 }
 
@@ -21,15 +24,29 @@ export class WebIMKit implements IMKit {
   private page: NativePage = null;
   private redraw: () => void;
   private listeners = new Set<() => void>();
+  /** Each group's last delivered message and how many of its messages are unread. */
+  private groups = new Map<string, { message: string; unreadNum: number }>();
 
   constructor() {
-    window.__tavoIMMessage = () => [...this.listeners].forEach((l) => l());
+    window.__tavoIMMessage = (message) => {
+      if (message && message.groupId !== undefined && message.groupId !== null) {
+        const groupId = String(message.groupId);
+        const held = this.groups.get(groupId);
+        this.groups.set(groupId, {
+          message: typeof message.text === 'string' ? message.text : String(message.text ?? ''),
+          unreadNum: (held?.unreadNum ?? 0) + 1,
+        });
+      }
+      [...this.listeners].forEach((l) => l());
+    };
     this.redraw = registerRedrawingView('im', () => {
       const page = this.page;
       if (!page) return null;
+      const last = page.kind === 'chat' ? this.groups.get(page.groupId)?.message : undefined;
       const text =
         page.kind === 'chat'
-          ? `${page.title}（群 ${page.groupId}）\n即时通讯在浏览器中为模拟，没有可连接的服务`
+          ? `${page.title}（群 ${page.groupId}）\n即时通讯在浏览器中为模拟，没有可连接的服务` +
+            (last ? `\n最新消息：${last}` : '')
           : '已返回即时通讯的群资料页（浏览器中模拟）';
       return (
         <View style={styles.cover} testID="im-simulated">
@@ -51,15 +68,20 @@ export class WebIMKit implements IMKit {
     return { simulated: true, identifier: credentials.identifier };
   }
 
-  async getLastMsg(_query: IMConversationQuery): Promise<IMLastMessage> {
-    return { message: '', unreadNum: 0, simulated: true };
+  async getLastMsg(query: IMConversationQuery): Promise<IMLastMessage> {
+    const group = this.groups.get(String(query.identifier));
+    return { message: group?.message ?? '', unreadNum: group?.unreadNum ?? 0, simulated: true };
   }
 
   async getConversationList(): Promise<unknown> {
-    return { simulated: true, conversations: [] };
+    const conversations = [...this.groups.entries()].map(([groupId, group]) => ({ groupId, ...group }));
+    return { simulated: true, conversations };
   }
 
   groupChat(groupId: string, title: string): void {
+    // The chat shows the group's messages: they count as read from now on.
+    const group = this.groups.get(String(groupId));
+    if (group) group.unreadNum = 0;
     this.show({ kind: 'chat', groupId, title });
   }
 
@@ -72,6 +94,14 @@ export class WebIMKit implements IMKit {
   addMessageListener(listener: () => void): Subscription {
     this.listeners.add(listener);
     return { remove: () => this.listeners.delete(listener) };
+  }
+
+  renderGroupChatView(style?: StyleProp<ViewStyle>) {
+    return (
+      <View style={[styles.view, style]} testID="im-group-chat-view">
+        <Text style={styles.text}>群聊在浏览器中为模拟，没有可连接的服务</Text>
+      </View>
+    );
   }
 }
 
@@ -87,6 +117,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 24,
   },
+  view: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f2f2f2' },
   text: { color: '#333', fontSize: 15, textAlign: 'center', lineHeight: 24 },
   close: {
     marginTop: 24,

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { WebWebView } from './web';
+import { FRAME_SANDBOX, frameDocument, WebWebView } from './web';
 
 function frameOf(uri: string) {
   const { container } = render(<>{new WebWebView().render({ source: { uri }, testID: 'page' })}</>);
@@ -21,4 +21,67 @@ describe('the browser web view', () => {
       expect(frameOf(uri)).toBeNull();
     },
   );
+});
+
+describe('the browser web view of HTML text', () => {
+  function mountHtml(onMessage: (text: string) => void) {
+    const { container } = render(
+      <>
+        {new WebWebView().render({
+          source: { html: '<p id="marker">body</p>', baseUrl: '' },
+          injectedJavaScript: 'window.ran = "</script>";',
+          scrollEnabled: false,
+          onMessage,
+        })}
+      </>,
+    );
+    return container.querySelector('iframe')!;
+  }
+
+  it('puts the page, its bridge and the injected script into the sandboxed frame, not the app’s document', () => {
+    const frame = mountHtml(() => undefined);
+    expect(frame.getAttribute('sandbox')).toBe(FRAME_SANDBOX);
+    expect(frame).not.toHaveAttribute('src');
+    const doc = frame.getAttribute('srcdoc')!;
+    expect(doc).toContain('<p id="marker">body</p>');
+    expect(doc).toContain('window.ReactNativeWebView=');
+    expect(doc).toContain("addEventListener('load',run)");
+    // The injected text cannot close the bridge's script element early.
+    expect(doc.match(/<\/script>/g)).toHaveLength(1);
+    expect(doc).toContain('overflow:hidden');
+    expect(document.getElementById('marker')).toBeNull();
+  });
+
+  it('hears only texts its own frame posts', () => {
+    const heard: string[] = [];
+    const frame = mountHtml((text) => heard.push(text));
+    const post = (data: unknown, source: Window | null) =>
+      window.dispatchEvent(new MessageEvent('message', { data, source }));
+    post('from the app', window);
+    post('from nowhere', null);
+    post({ type: 'setHeight' }, frame.contentWindow);
+    post('from the frame', frame.contentWindow);
+    expect(heard).toEqual(['from the frame']);
+  });
+
+  it('runs the script of a frame document once the page has loaded, and posts through the bridge', () => {
+    const doc = frameDocument(
+      { html: '' },
+      { source: { html: '' }, injectedJavaScript: 'window.ReactNativeWebView.postMessage(7)' },
+    );
+    const script = /<script>(.*)<\/script>/.exec(doc)![1];
+    const posted: unknown[] = [];
+    const listeners: Record<string, () => void> = {};
+    const page = {
+      parent: { postMessage: (text: unknown) => posted.push(text) },
+      addEventListener: (name: string, run: () => void) => (listeners[name] = run),
+    } as Record<string, unknown>;
+    new Function('window', 'document', 'parent', script)(page, { readyState: 'loading' }, page.parent);
+    expect(posted).toEqual([]);
+    // `new Function` bodies see the real globals, so the bridge is looked up there.
+    (globalThis as Record<string, unknown>).ReactNativeWebView = page.ReactNativeWebView;
+    listeners.load();
+    delete (globalThis as Record<string, unknown>).ReactNativeWebView;
+    expect(posted).toEqual(['7']);
+  });
 });

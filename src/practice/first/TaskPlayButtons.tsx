@@ -24,7 +24,7 @@ export interface FirstAudioButtonProps extends PlayHooks {
   testID?: string;
 }
 
-interface State extends PlayFlags {
+export interface FirstAudioButtonState extends PlayFlags {
   source: string;
   disable: boolean;
   style: StyleProp<ViewStyle>;
@@ -34,7 +34,7 @@ interface State extends PlayFlags {
  * The first generation's audio buttons: their state is read from the properties once, when made;
  * a new sound comes only through `setSource`, which makes its player at once and enables the button.
  */
-abstract class FirstAudioButton extends Component<FirstAudioButtonProps, State> {
+export abstract class FirstAudioButton extends Component<FirstAudioButtonProps, FirstAudioButtonState> {
   protected abstract readonly look: AudioButtonLook;
   player: AudioPlayer | null = null;
   private playing = false;

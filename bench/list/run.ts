@@ -1,0 +1,145 @@
+// Long list: a list screen on the list base showing 1000 rows from the stand-in server against a
+// bare react-native-web FlatList of the same rows, both at 4× CPU in Chromium.
+//   npm run bench:list [-- --runs N] [-- --port N]
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+import {
+  arg,
+  buildPage,
+  launchChromium,
+  median,
+  out,
+  phonePage,
+  printTable,
+  repo,
+  round,
+  serveWithApi,
+  slowCpu,
+  watchFirstDraw,
+} from '../lib.ts';
+
+const CPU_SLOWDOWN = 4;
+const ROWS = 1000;
+/** How long the list is left alone after the first draw and after the scroll, before counting. */
+const SETTLE_MS = 2000;
+
+const runs = arg('runs', 5);
+const port = arg('port', 4215);
+
+const ROW = '[data-testid="probe-row"]';
+type Name = 'app' | 'bare';
+/** Page source that mounts the list, per page. */
+const MOUNT: Record<Name, string> = {
+  app: `window.__probe.mountList({ params: { total: ${ROWS}, size: ${ROWS} }, allowLoadMore: false })`,
+  bare: `window.__bareList(${ROWS})`,
+};
+
+interface Sample {
+  firstDrawMs: number;
+  rowsAtFirstDraw: number;
+  rowsAfterDraw: number;
+  rowsAtEnd: number;
+  /** The screen's height in rows, to read the counts by. */
+  rowsPerScreen: number;
+}
+
+const countRows = (page: Page) => page.evaluate((row) => document.querySelectorAll(row).length, ROW);
+
+async function measure(browser: Browser, name: Name): Promise<Sample> {
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    await page.goto(`${api.url}/${name}/index.html`);
+    await page.waitForFunction((name) => (name === 'app' ? '__probe' : '__bareList') in window, name);
+    await slowCpu(cdp, CPU_SLOWDOWN);
+    await page.evaluate(`(() => {
+      window.__listDrawn = (ms) => {
+        window.__drawn = { ms: ms - window.__t0, rows: document.querySelectorAll(${JSON.stringify(ROW)}).length };
+      };
+      window.__t0 = performance.now();
+      ${MOUNT[name]};
+      ${watchFirstDraw({ selector: ROW }, '__listDrawn')}
+    })()`);
+    const drawn = (await (
+      await page.waitForFunction(() => (window as { __drawn?: unknown }).__drawn, null, { timeout: 60_000 })
+    ).jsonValue()) as { ms: number; rows: number };
+    await page.waitForTimeout(SETTLE_MS);
+    const rowsAfterDraw = await countRows(page);
+    const rowHeight = (await page.locator(ROW).first().boundingBox())!.height;
+    // Down a screenful at a time, as a thumb would, until the last row is in.
+    const scroller = page.getByTestId('list-rows');
+    for (let step = 0; step < 500; step++) {
+      const atEnd = await scroller.evaluate((el) => {
+        el.scrollTop += el.clientHeight;
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      });
+      await page.waitForTimeout(50);
+      if (atEnd && (await page.getByText(`第${ROWS}行`, { exact: true }).count()) > 0) break;
+    }
+    await page.waitForTimeout(SETTLE_MS);
+    return {
+      firstDrawMs: drawn.ms,
+      rowsAtFirstDraw: drawn.rows,
+      rowsAfterDraw,
+      rowsAtEnd: await countRows(page),
+      rowsPerScreen: round(page.viewportSize()!.height / rowHeight),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const built = join(out, 'list');
+await buildPage(join(repo, 'e2e', 'probe'), join(built, 'app'), '/app/');
+await buildPage(join(import.meta.dirname, 'bare'), join(built, 'bare'), '/bare/');
+const api = await serveWithApi(port, built);
+const browser = await launchChromium();
+const samples: Record<Name, Sample[]> = { app: [], bare: [] };
+try {
+  // One unrecorded run each warms up; then the two alternate so drift hits both.
+  for (let run = -1; run < runs; run++)
+    for (const name of ['app', 'bare'] as const) {
+      const sample = await measure(browser, name);
+      if (run >= 0) samples[name].push(sample);
+    }
+} finally {
+  await browser.close();
+  await api.close();
+}
+
+function summary(taken: Sample[]) {
+  const figure = (key: keyof Sample) => round(median(taken.map((s) => s[key])));
+  return {
+    firstDrawMs: figure('firstDrawMs'),
+    rowsAtFirstDraw: figure('rowsAtFirstDraw'),
+    rowsAfterDraw: figure('rowsAfterDraw'),
+    rowsAtEnd: figure('rowsAtEnd'),
+    rowsPerScreen: figure('rowsPerScreen'),
+    samples: taken,
+  };
+}
+
+const app = summary(samples.app);
+const bare = summary(samples.bare);
+const result = {
+  date: new Date().toISOString(),
+  chromium: browser.version(),
+  cpuSlowdown: CPU_SLOWDOWN,
+  rows: ROWS,
+  runs,
+  app,
+  bare,
+};
+mkdirSync(out, { recursive: true });
+writeFileSync(join(out, 'list.json'), JSON.stringify(result, null, 2) + '\n');
+printTable(
+  `Long list of ${ROWS} rows, median of ${runs} runs, CPU ${CPU_SLOWDOWN}× slower (a screen holds ${app.rowsPerScreen} rows)`,
+  ['app', 'bare'],
+  [
+    ['first draw (ms)', app.firstDrawMs, bare.firstDrawMs],
+    ['rows mounted at first draw', app.rowsAtFirstDraw, bare.rowsAtFirstDraw],
+    [`rows mounted ${SETTLE_MS / 1000} s after`, app.rowsAfterDraw, bare.rowsAfterDraw],
+    ['rows mounted at the end', app.rowsAtEnd, bare.rowsAtEnd],
+  ],
+);
+console.log(`\nWritten to ${join('bench', 'out', 'list.json')}`);

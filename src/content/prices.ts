@@ -1,0 +1,36 @@
+// Prices of lessons and picture books, in 塔币. They arrive as numbers or numeric text; one
+// reading serves every screen that shows or compares them, so a card, a row and a detail never
+// disagree about whether something is free.
+import { toNumber } from '../core/values';
+
+/** The price a value spells, or null when it spells none (missing, "", "abc", below 0). */
+export function priceOf(value: unknown): number | null {
+  const price = toNumber(value, Number.NaN);
+  return Number.isNaN(price) || price < 0 ? null : price;
+}
+
+/** Free only at exactly 0 (0, "0", "0.00"); a missing or unreadable price is not free. */
+export function isFree(cost: unknown): boolean {
+  return priceOf(cost) === 0;
+}
+
+/** What a lesson row shows at its price place. */
+export type PriceLabel =
+  { kind: 'free' } | { kind: 'price'; cost: string; oldCost: string | null } | { kind: 'none' };
+
+/** A price as shown: the number read, so " 20 " and "20.0" show as 20. */
+function shown(price: number): string {
+  return String(price);
+}
+
+/**
+ * A lesson row's price: above 0 the price (with the old one struck through when that is above 0
+ * too), exactly 0 "免费", and nothing when the price cannot be read.
+ */
+export function priceLabelOf(cost: unknown, oldCost: unknown): PriceLabel {
+  const price = priceOf(cost);
+  if (price === null) return { kind: 'none' };
+  if (price === 0) return { kind: 'free' };
+  const old = priceOf(oldCost);
+  return { kind: 'price', cost: shown(price), oldCost: old !== null && old > 0 ? shown(old) : null };
+}
