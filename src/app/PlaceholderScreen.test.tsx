@@ -1,41 +1,60 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { loadStores } from '../../test/platform';
+import { afterEach, describe, expect, it } from 'vitest';
+import { loadStores, screenNavigation } from '../../test/platform';
 import { NavigationService } from '../core/NavigationService';
+import { appGlobal } from '../core/appGlobal';
 import { AppNavigator } from './AppNavigator';
+import { placeholderScreen } from './PlaceholderScreen';
+import { STACK_ROUTES } from './routeNames';
+import { screens } from './routes';
+import { tabOptions } from './TabBar';
 
-// Opened on a host route, so that the first screen of the stack is a placeholder too.
-async function open() {
-  await loadStores();
-  render(<AppNavigator custom_route_name="Ranking" />);
-}
+// Routes no area draws yet (`Home` is the tab container); as areas are built this list shrinks.
+const UNBUILT = STACK_ROUTES.filter(
+  (name) =>
+    name !== 'Home' && (screens[name] as { displayName?: string }).displayName?.startsWith('Placeholder('),
+);
+
+afterEach(() => {
+  appGlobal.pages = 0;
+});
 
 describe('placeholder screens', () => {
-  it('show the route name in a header, with a back arrow only above the first screen', async () => {
-    await open();
-    const ranking = screen.getByTestId('screen-Ranking').parentElement!.parentElement!;
-    expect(within(ranking).getByTestId('screen-header')).toHaveTextContent('Ranking');
-    expect(within(ranking).queryByTestId('header-back')).toBeNull();
+  it.skipIf(UNBUILT.length < 2)(
+    'show the route name in a header, with a back arrow only above the first screen',
+    async () => {
+      const [first, second] = UNBUILT;
+      await loadStores();
+      // Opened on a host route, so that the first screen of the stack is a placeholder too.
+      render(<AppNavigator custom_route_name={first} />);
+      const bottom = screen.getByTestId(`screen-${first}`).parentElement!.parentElement!;
+      expect(within(bottom).getByTestId('screen-header')).toHaveTextContent(first);
+      expect(within(bottom).queryByTestId('header-back')).toBeNull();
 
-    act(() => NavigationService.navigate('StudyTaskResult', { paid: 7 }));
-    const info = screen.getByTestId('screen-StudyTaskResult').parentElement!.parentElement!;
-    expect(within(info).getByTestId('route-params')).toHaveTextContent('"paid": 7');
-    fireEvent.click(within(info).getByTestId('header-back'));
-    expect(screen.queryByTestId('screen-StudyTaskResult')).toBeNull();
-    expect(screen.getByTestId('screen-Ranking')).toBeVisible();
-  });
+      act(() => NavigationService.navigate(second, { paid: 7 }));
+      const top = screen.getByTestId(`screen-${second}`).parentElement!.parentElement!;
+      expect(within(top).getByTestId('route-params')).toHaveTextContent('"paid": 7');
+      fireEvent.click(within(top).getByTestId('header-back'));
+      expect(screen.queryByTestId(`screen-${second}`)).toBeNull();
+      expect(screen.getByTestId(`screen-${first}`)).toBeVisible();
+    },
+  );
 
-  it('show an empty record for a route opened without parameters', async () => {
-    await open();
+  it.skipIf(UNBUILT.length < 1)('show an empty record for a route opened without parameters', async () => {
+    await loadStores();
+    render(<AppNavigator custom_route_name={UNBUILT[0]} />);
     expect(screen.getByTestId('route-params')).toHaveTextContent('{}');
   });
 
-  it('give tab screens no back arrow', async () => {
-    await open();
-    act(() => NavigationService.navigate('Home'));
-    act(() => NavigationService.navigate('HomeUser'));
-    const tab = screen.getByTestId('screen-HomeUser').parentElement!.parentElement!;
-    expect(within(tab).getByTestId('screen-header')).toHaveTextContent('HomeUser');
-    expect(within(tab).queryByTestId('header-back')).toBeNull();
+  it.each([
+    ['a stack route', undefined, true],
+    ['a tab', tabOptions('我的', 'mine.png', 'mine1.png'), false],
+  ])('above the first screen, give %s a back arrow: %s', async (_kind, tab, arrow) => {
+    await loadStores();
+    appGlobal.pages = 2;
+    const Placeholder = placeholderScreen('Probe', tab);
+    render(<Placeholder navigation={screenNavigation('Probe')} />);
+    expect(screen.getByTestId('screen-header')).toHaveTextContent('Probe');
+    expect(screen.queryByTestId('header-back') !== null).toBe(arrow);
   });
 });
