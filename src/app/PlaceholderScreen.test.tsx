@@ -17,11 +17,11 @@ describe('placeholder screens', () => {
     expect(within(about).getByTestId('screen-header')).toHaveTextContent('About');
     expect(within(about).queryByTestId('header-back')).toBeNull();
 
-    act(() => NavigationService.navigate('StudyTaskResult', { paid: 7 }));
-    const info = screen.getByTestId('screen-StudyTaskResult').parentElement!.parentElement!;
+    act(() => NavigationService.navigate('UserIntegral', { paid: 7 }));
+    const info = screen.getByTestId('screen-UserIntegral').parentElement!.parentElement!;
     expect(within(info).getByTestId('route-params')).toHaveTextContent('"paid": 7');
     fireEvent.click(within(info).getByTestId('header-back'));
-    expect(screen.queryByTestId('screen-StudyTaskResult')).toBeNull();
+    expect(screen.queryByTestId('screen-UserIntegral')).toBeNull();
     expect(screen.getByTestId('screen-About')).toBeVisible();
   });
 

@@ -77,8 +77,10 @@ describe('routes whose code is not in yet', () => {
         fakes().host.runIdle();
         expect(NEXT_AREAS).toEqual(expect.arrayContaining(['study', 'practice']));
         gate.open();
-        await vi.waitFor(() =>
-          expect(areaChunk('shell').loaded() && areaChunk('study').loaded()).toBeTruthy(),
+        // The first import of an area transforms its modules, which takes a while under test.
+        await vi.waitFor(
+          () => expect(areaChunk('shell').loaded() && areaChunk('study').loaded()).toBeTruthy(),
+          { timeout: 5000 },
         );
       }
     }
