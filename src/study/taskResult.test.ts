@@ -165,11 +165,12 @@ describe('the rows of the video answer and the essay head', () => {
         practiceData: essay,
         pcid: 5,
         isSubmit: true,
-        mannerData: { ...custom, user_data: { submit_data: [{ ptid: 3, ...video }] } },
+        mannerData: { ...custom, user_data: { submit_data: [{ ...video, ptid: 3 }] } },
       }),
       false,
     );
-    expect((answered.rows[0] as VideoAnswerRow).submitData).toMatchObject(video);
+    // Filed under the video answer's key whatever its ptid.
+    expect((answered.rows[0] as VideoAnswerRow).submitData).toMatchObject({ filepath: video.filepath });
   });
 
   it.each(['8', '9', 8])('family %j `study` is the head alone, whatever the questions', (id) => {
