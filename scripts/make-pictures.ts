@@ -22,6 +22,8 @@ interface Picture {
   circle?: string;
   /** Icon size within the picture, 0 to 1. */
   scale?: number;
+  /** Draw the SVG across the whole picture rather than in a centred square (wide pictures). */
+  stretch?: boolean;
 }
 
 const root = join(import.meta.dirname, '..');
@@ -45,10 +47,11 @@ for (const p of manifest.pictures) {
   if (only && !p.out.startsWith(only)) continue;
   const scale = p.scale ?? (p.circle ? 0.6 : 0.9);
   const side = Math.min(p.width, p.height) * scale;
+  const box = p.stretch ? `width:${p.width}px;height:${p.height}px` : `width:${side}px;height:${side}px`;
   await page.setContent(`<html><body style="margin:0;background:transparent">
     <div id="pic" style="width:${p.width}px;height:${p.height}px;display:flex;align-items:center;justify-content:center;
       ${p.circle ? `background:${p.circle};border-radius:50%;` : ''}color:${p.color ?? '#000'}">
-      <div style="width:${side}px;height:${side}px">${iconSvg(p).replace('<svg', '<svg style="width:100%;height:100%"')}</div>
+      <div style="${box}">${iconSvg(p).replace('<svg', '<svg style="width:100%;height:100%"')}</div>
     </div></body></html>`);
   const png = await page.locator('#pic').screenshot({ omitBackground: true });
   const out = join(root, p.root ?? 'src/img', p.out);
