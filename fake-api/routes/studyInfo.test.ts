@@ -118,6 +118,26 @@ describe('Study/get_info', () => {
     expect(readLetter.user_data).toMatchObject({ user_num: 1, user_score: 16 });
   });
 
+  it('sends the takes of handed-in answers as served media, and where every take is', async () => {
+    const { data } = await post('Study/get_info', 'paid=104');
+    const kinds = Object.fromEntries(
+      data.practice[0].manner.map((m: { mark: string; user_data: unknown }) => [m.mark, m.user_data]),
+    );
+    expect(kinds.read.submit_data[0].filepath).toBe(`${api.url}/media/voice/lesson1/1.wav`);
+    expect(kinds.select.submit_data.map((a: { is_right: number }) => a.is_right)).toEqual([1, 1]);
+    const played = await fetch(kinds.read.submit_data[0].filepath);
+    expect(played.status).toBe(200);
+
+    // The reviewed assignment of its own pupil: one kind or two of five families, each take served.
+    const own = (await post('Study/get_info', 'paid=701', 'resultpupil')).data;
+    expect(own.practice.map((p: { id: string }) => p.id)).toEqual(['3', '5', '6', '7', '8']);
+    const takes = JSON.stringify(own).match(/"filepath":(\{[^}]*\}|"[^"]*")/g)!;
+    for (const take of takes) {
+      for (const url of take.match(/http[^"]+/g)!) expect((await fetch(url)).status).toBe(200);
+    }
+    expect(takes).toHaveLength(5);
+  });
+
   it('sends the quiz of a test, with its results once handed in', async () => {
     const open = (await post('Study/get_info', 'paid=105')).data;
     expect(open.quiz).toMatchObject({ pcid: 1051, type_id: 10, id_sort: [53, 51, 52] });

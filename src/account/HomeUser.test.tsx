@@ -212,6 +212,12 @@ describe('the user tab in the app', () => {
     Cache.instance().setValue(SignInKey.user, { uid: 1001 });
     render(<AppNavigator />);
     act(() => NavigationService.navigate('Home'));
+    // Without a pattern the home tab asks for one first; here the pupil leaves that page by back.
+    if (options.pattern === false) {
+      act(() => alerts().press('确定'));
+      act(() => NavigationService.goBack());
+      alerts().shown.splice(0);
+    }
     act(() => NavigationService.navigate('HomeUser'));
   }
 

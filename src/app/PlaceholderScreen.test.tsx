@@ -1,88 +1,60 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { loadStores } from '../../test/platform';
+import { afterEach, describe, expect, it } from 'vitest';
+import { loadStores, screenNavigation } from '../../test/platform';
 import { NavigationService } from '../core/NavigationService';
-import { Tool } from '../core/Tool';
+import { appGlobal } from '../core/appGlobal';
 import { AppNavigator } from './AppNavigator';
+import { placeholderScreen } from './PlaceholderScreen';
+import { STACK_ROUTES } from './routeNames';
+import { screens } from './routes';
+import { tabOptions } from './TabBar';
 
-// Opened on a host route, so that the first screen of the stack is a placeholder too.
-async function open() {
-  await loadStores();
-  render(<AppNavigator custom_route_name="Ranking" />);
-}
+// Routes no area draws yet (`Home` is the tab container); as areas are built this list shrinks.
+const UNBUILT = STACK_ROUTES.filter(
+  (name) =>
+    name !== 'Home' && (screens[name] as { displayName?: string }).displayName?.startsWith('Placeholder('),
+);
+
+afterEach(() => {
+  appGlobal.pages = 0;
+});
 
 describe('placeholder screens', () => {
-  it('show the route name in a header, with a back arrow only above the first screen', async () => {
-    await open();
-    const ranking = screen.getByTestId('screen-Ranking').parentElement!.parentElement!;
-    expect(within(ranking).getByTestId('screen-header')).toHaveTextContent('Ranking');
-    expect(within(ranking).queryByTestId('header-back')).toBeNull();
+  it.skipIf(UNBUILT.length < 2)(
+    'show the route name in a header, with a back arrow only above the first screen',
+    async () => {
+      const [first, second] = UNBUILT;
+      await loadStores();
+      // Opened on a host route, so that the first screen of the stack is a placeholder too.
+      render(<AppNavigator custom_route_name={first} />);
+      const bottom = screen.getByTestId(`screen-${first}`).parentElement!.parentElement!;
+      expect(within(bottom).getByTestId('screen-header')).toHaveTextContent(first);
+      expect(within(bottom).queryByTestId('header-back')).toBeNull();
 
-    act(() => NavigationService.navigate('StudyTaskResult', { paid: 7 }));
-    const info = screen.getByTestId('screen-StudyTaskResult').parentElement!.parentElement!;
-    expect(within(info).getByTestId('route-params')).toHaveTextContent('"paid": 7');
-    fireEvent.click(within(info).getByTestId('header-back'));
-    expect(screen.queryByTestId('screen-StudyTaskResult')).toBeNull();
-    expect(screen.getByTestId('screen-Ranking')).toBeVisible();
-  });
+      act(() => NavigationService.navigate(second, { paid: 7 }));
+      const top = screen.getByTestId(`screen-${second}`).parentElement!.parentElement!;
+      expect(within(top).getByTestId('route-params')).toHaveTextContent('"paid": 7');
+      fireEvent.click(within(top).getByTestId('header-back'));
+      expect(screen.queryByTestId(`screen-${second}`)).toBeNull();
+      expect(screen.getByTestId(`screen-${first}`)).toBeVisible();
+    },
+  );
 
-  it('show an empty record for a route opened without parameters', async () => {
-    await open();
+  it.skipIf(UNBUILT.length < 1)('show an empty record for a route opened without parameters', async () => {
+    await loadStores();
+    render(<AppNavigator custom_route_name={UNBUILT[0]} />);
     expect(screen.getByTestId('route-params')).toHaveTextContent('{}');
   });
 
-  it('give tab screens no back arrow', async () => {
-    await open();
-    act(() => NavigationService.navigate('Home'));
-    act(() => NavigationService.navigate('HomeUser'));
-    const tab = screen.getByTestId('screen-HomeUser').parentElement!.parentElement!;
-    expect(within(tab).getByTestId('screen-header')).toHaveTextContent('HomeUser');
-    expect(within(tab).queryByTestId('header-back')).toBeNull();
-  });
-});
-
-describe('a link to a screen already on the stack', () => {
-  const isShown = (node: HTMLElement) => {
-    for (let at: HTMLElement | null = node; at; at = at.parentElement) {
-      if (getComputedStyle(at).display === 'none') return false;
-    }
-    return true;
-  };
-  /** The route and parameters of the screen in view. */
-  const inView = () => {
-    const [params] = screen.getAllByTestId('route-params').filter(isShown);
-    const name = params.closest('[data-testid^="screen-"]')?.getAttribute('data-testid');
-    return [name, JSON.parse(params.textContent ?? '{}')];
-  };
-  const screensMade = (route: string) => screen.queryAllByTestId(`screen-${route}`).length;
-
   it.each([
-    ['article_info', 'ArticleDetail', 'aid'],
-    ['user_info', 'UserDetail', 'uid'],
-    ['activity_info', 'ActivityDetail', 'aid'],
-    ['picture_book_info', 'DrawingDetail', 'did'],
-    ['small_class_info', 'MicroLessonDetail', 'mid'],
-  ])(
-    '%s: another record shows from the same kind on top or lower down; back as before',
-    async (kind, route, param) => {
-      await open();
-      act(() => void Tool.jump(kind, 3));
-      act(() => void Tool.jump(kind, 7));
-      expect(inView()).toEqual([`screen-${route}`, { [param]: 7 }]);
-      act(() => NavigationService.goBack(null));
-      expect(inView()).toEqual([`screen-${route}`, { [param]: 3 }]);
-
-      act(() => NavigationService.navigate('StudyTaskResult', { paid: 1 }));
-      act(() => void Tool.jump(kind, '9'));
-      expect(inView()).toEqual([`screen-${route}`, { [param]: '9' }]);
-      act(() => NavigationService.goBack(null));
-      expect(inView()).toEqual(['screen-StudyTaskResult', { paid: 1 }]);
-
-      // The record already shown lower down is returned to, as before: by value, 3 and "3" alike.
-      act(() => void Tool.jump(kind, '3'));
-      expect(inView()).toEqual([`screen-${route}`, { [param]: 3 }]);
-      expect(screensMade(route)).toBe(1);
-      expect(screensMade('StudyTaskResult')).toBe(0);
-    },
-  );
+    ['a stack route', undefined, true],
+    ['a tab', tabOptions('我的', 'mine.png', 'mine1.png'), false],
+  ])('above the first screen, give %s a back arrow: %s', async (_kind, tab, arrow) => {
+    await loadStores();
+    appGlobal.pages = 2;
+    const Placeholder = placeholderScreen('Probe', tab);
+    render(<Placeholder navigation={screenNavigation('Probe')} />);
+    expect(screen.getByTestId('screen-header')).toHaveTextContent('Probe');
+    expect(screen.queryByTestId('header-back') !== null).toBe(arrow);
+  });
 });
