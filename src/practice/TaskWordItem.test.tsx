@@ -1,21 +1,24 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakes, loadStores, screenNavigation } from '../../test/platform';
-import { playing, selected, slots, spell } from '../../test/practicePage';
+import { fakes, loadStores } from '../../test/platform';
+import {
+  afterTapLocks,
+  answers,
+  isMade,
+  next,
+  openPractice,
+  page,
+  playing,
+  selected,
+  slots,
+  spell,
+  tapAfterLocks,
+  tapIn as tapOn,
+} from '../../test/practicePage';
 import { holdToRecord } from '../../test/recordButton';
 import { Cache } from '../core/Cache';
 import { appGlobal } from '../core/appGlobal';
-import type { RouteParams } from '../platform/navigation';
-import {
-  answerKey,
-  type ContentItem,
-  type Manner,
-  type PracticeParams,
-  type PracticeRecord,
-  type PracticeSection,
-} from './records';
-import { CHOICE_LOCK_MS } from './pressLock';
-import { StudyPractice } from './StudyPractice';
+import { answerKey, type ContentItem, type PracticeRecord, type PracticeSection } from './records';
 import { TaskWordItem } from './TaskWordItem';
 import { taskItems } from './taskItems';
 
@@ -62,32 +65,9 @@ function practice(mark: string, ptids = [1, 2, 3, 4, 5], content: Record<string,
   return section;
 }
 
-function open(section: PracticeSection) {
-  const mannerData = section.manner![0] as Manner;
-  const params: PracticeParams = {
-    detailData: { paid: 12, type: 10, practice: [section] },
-    practiceData: section,
-    mannerData,
-    pcid: section.pcid,
-    paid: 12,
-    isSubmit: false,
-    callback: vi.fn(),
-  };
-  const nav = screenNavigation('StudyPractice', params as unknown as RouteParams);
-  const view = render(<StudyPractice navigation={nav} />);
-  return { nav, ...view };
-}
-
-const page = (index: number) => within(screen.getByTestId(`page-${index}`));
-const isMade = (index: number) => screen.queryByTestId(`page-${index}`) !== null;
-/** Lets the screen's tap locks of the last move or choice run out. */
-const pause = () => act(() => vi.advanceTimersByTime(CHOICE_LOCK_MS));
-const tapIn = (index: number, testID: string) => {
-  pause();
-  act(() => fireEvent.click(page(index).getByTestId(testID)));
-};
-const next = (index: number) => tapIn(index, 'task-down');
-const answers = () => appGlobal.studySubmitData;
+const open = openPractice;
+/** Every tap here waits out the screen's tap locks of the last move or choice first. */
+const tapIn = (index: number, testID: string) => (afterTapLocks(), tapOn(index, testID));
 const key = (mark: string, ptid: number) => answerKey(40, mark, ptid);
 
 /** The option on a page that shows `text` (a meaning or a word), or the picture tile of `word`. */
@@ -101,10 +81,7 @@ function optionIn(index: number, text: string): HTMLElement {
   if (!tile) throw new Error(`no option ${text} on page ${index}`);
   return tile;
 }
-const choose = (index: number, text: string) => {
-  pause();
-  act(() => fireEvent.click(optionIn(index, text)));
-};
+const choose = (index: number, text: string) => tapAfterLocks(optionIn(index, text));
 
 beforeEach(async () => {
   vi.useFakeTimers();
