@@ -120,7 +120,11 @@ class SizedStudyTask extends StudyTask {
   override pagerSize = { width: 400, height: 700 };
 }
 
-function params(practice: PracticeSection, mark: string, extra: Partial<PracticeParams> = {}): PracticeParams {
+function params(
+  practice: PracticeSection,
+  mark: string,
+  extra: Partial<PracticeParams> = {},
+): PracticeParams {
   return {
     detailData: detail,
     practiceData: practice,
@@ -141,7 +145,7 @@ function open(practice: PracticeSection | null, mark = '', extra: Partial<Practi
   return { nav, params: given!, task: () => task!, unmount };
 }
 
-const stored = () => Cache.instance().getPractice<PracticeRecord>('practice_12');
+const stored = () => Cache.instance().getPractice<PracticeRecord>('practice_12') as PracticeRecord;
 const badge = () => screen.getByTestId('task-progress').textContent;
 const onPage = (page: number, testID: string) =>
   screen.getByTestId('page-' + page).querySelector(`[data-testid="${testID}"]`) as HTMLElement;
@@ -243,7 +247,9 @@ describe('finishing', () => {
       Cache.instance().setPractice('practice_12', buildPracticeRecord(detail));
       const nav = screenNavigation('S', params(words, 'spell_word') as unknown as RouteParams);
       let shown: { onFinsh(): void } | null = null;
-      const { unmount } = render(<Screen navigation={nav} ref={(s: { onFinsh(): void } | null) => void (shown = s)} />);
+      const { unmount } = render(
+        <Screen navigation={nav} ref={(s: { onFinsh(): void } | null) => void (shown = s)} />,
+      );
       appGlobal.studySubmitData = structuredClone(answers);
       act(() => shown!.onFinsh());
       const [route, result] = (nav.replace as ReturnType<typeof vi.fn>).mock.calls[0];
@@ -270,7 +276,10 @@ describe('finishing', () => {
     const record = stored()!;
     expect(Object.keys(record.submitData!).sort()).toEqual(['32_spell_word_7', '32_spell_word_8']);
     expect(record.scoreData!['32_spell_word']).toMatchObject({ user_num: 1, user_score: 50 });
-    expect(nav.replace).toHaveBeenCalledWith('StudyTaskResult', expect.objectContaining({ isShowFinsh: false }));
+    expect(nav.replace).toHaveBeenCalledWith(
+      'StudyTaskResult',
+      expect.objectContaining({ isShowFinsh: false }),
+    );
   });
 
   it('with previewBlock: calls it and goes back instead of the result', () => {
@@ -293,7 +302,10 @@ describe('finishing', () => {
     useItem('TaskWordItem');
     Cache.instance().setPractice('practice_12', buildPracticeRecord(detail));
     vi.useRealTimers();
-    for (const reply of [{ code: 0, msg: '' }, { code: 3, msg: '作业已批改' }]) {
+    for (const reply of [
+      { code: 0, msg: '' },
+      { code: 3, msg: '作业已批改' },
+    ]) {
       fakes().http.respond('Study/review', { json: reply, afterMs: 5 });
       const { nav, params: given, task, unmount } = open(words, 'spell_word', { isSubmit: true });
       appGlobal.studySubmitData['32_spell_word_7'] = { ptid: 7, result: 'cat', is_right: 1 };
