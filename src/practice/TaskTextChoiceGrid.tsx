@@ -8,6 +8,8 @@ export interface TaskTextChoiceGridProps {
   selectIndex: number;
   /** A tap on a tile, given its position. */
   onSelect?: (index: number) => void;
+  /** Every tap is passed on (the first generation's grid, which its pager's lock guards). */
+  noTapLock?: boolean;
 }
 
 /** Taps within this time after an accepted one are ignored, so a quick second tap cannot answer twice. */
@@ -24,6 +26,10 @@ export class TaskTextChoiceGrid extends BaseComponent<TaskTextChoiceGridProps> {
   waiting = false;
 
   onPress(index: number): void {
+    if (this.state.noTapLock) {
+      this.state.onSelect?.(index);
+      return;
+    }
     if (this.waiting) return;
     this.waiting = true;
     this.state.onSelect?.(index);
