@@ -102,6 +102,7 @@ export interface SchoolFixtures {
   assignments?: AssignmentFixture[];
   home?: HomeFixture;
   lessons?: LessonsFixture;
+  drawbooks?: DrawbooksFixture;
 }
 
 /** The home page (fixtures/home.json): its links and books as sent, its lessons by mid. */
@@ -126,6 +127,18 @@ export interface LessonsFixture {
   my: Record<string, number[]>;
   /** What a lesson's detail adds to its row unless the lesson holds the field itself. */
   detail?: Record<string, unknown>;
+}
+
+/** Picture books (fixtures/drawbooks.json). */
+export interface DrawbooksFixture {
+  /** The pupil's unit, which the unfiltered lists send as `category`. */
+  unit: Record<string, unknown>;
+  /** Top categories with their sub-categories, as "Drawbook/get_category_list.html" sends them. */
+  categories: Record<string, unknown>[];
+  /** A series names its child books' dids in `children`; the others carry their pages in `data_list`. */
+  books: (Record<string, unknown> & { did: number; dcid: number; children?: number[] })[];
+  /** The dids each pupil (by uid) owns. */
+  my: Record<string, number[]>;
 }
 
 /** How many notices one page of "message/getunread" holds. */
@@ -171,6 +184,7 @@ export function loadFixtures(dir: string): SchoolFixtures {
     groups: read('groups.json').groups,
     home: read('home.json'),
     lessons: read('lessons.json'),
+    drawbooks: read('drawbooks.json'),
   };
 }
 
@@ -184,6 +198,7 @@ export class School {
   assignments: AssignmentFixture[] = [];
   home: HomeFixture = {};
   lessons: LessonsFixture = { textbooks: [], classify: [], lessons: [], current: 0, my: {} };
+  drawbooks: DrawbooksFixture = { unit: {}, categories: [], books: [], my: {} };
   /** Upload signatures "video/get_signature" gave out, and to whom. */
   vodSignatures = new Map<string, { uid: number }>();
   /** Videos uploaded to the video-on-demand stand-in, by id. */
@@ -213,6 +228,7 @@ export class School {
     this.assignments = structuredClone(this.fixtures.assignments ?? []);
     this.home = structuredClone(this.fixtures.home ?? {});
     if (this.fixtures.lessons) this.lessons = structuredClone(this.fixtures.lessons);
+    if (this.fixtures.drawbooks) this.drawbooks = structuredClone(this.fixtures.drawbooks);
     this.sessions.clear();
     this.uploadCount = 0;
     this.vodSignatures.clear();
