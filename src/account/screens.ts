@@ -7,6 +7,7 @@ import { Login } from './Login';
 import { Setting } from './Setting';
 import { SettingFeedback } from './SettingFeedback';
 import { SettingPwd } from './SettingPwd';
+import { UserDetail } from './UserDetail';
 import { UserExpired } from './UserExpired';
 
 /** The routes this area's screens stand behind; the route table fills the rest with placeholders. */
@@ -20,4 +21,5 @@ export const accountScreens: Record<string, ScreenComponent> = {
   About,
   SettingPwd,
   SettingFeedback,
+  UserDetail,
 };
