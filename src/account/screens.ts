@@ -8,6 +8,9 @@ import { Setting } from './Setting';
 import { SettingFeedback } from './SettingFeedback';
 import { SettingPwd } from './SettingPwd';
 import { UserDetail } from './UserDetail';
+import { UserExchange, UserMallLog } from './UserMall';
+import { UserClassRecord, UserClassStatic, UserIntegral } from './UserRecords';
+import { UserVideo } from './UserVideo';
 import { UserExpired } from './UserExpired';
 
 /** The routes this area's screens stand behind; the route table fills the rest with placeholders. */
@@ -22,4 +25,10 @@ export const accountScreens: Record<string, ScreenComponent> = {
   SettingPwd,
   SettingFeedback,
   UserDetail,
+  UserIntegral,
+  UserClassRecord,
+  UserClassStatic,
+  UserVideo,
+  UserMallLog,
+  UserExchange,
 };
