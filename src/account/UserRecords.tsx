@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ListState } from '../components/ListScreen';
 import { Tool } from '../core/Tool';
 import type { ScreenProps } from '../platform/navigation';
