@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CoinLedger } from './routes/coins';
 
@@ -27,7 +27,21 @@ export interface PupilFixture {
   password_msg?: string;
   /** The account's lesson log, newest first, as "user/get_class_list" sends its entries. */
   lesson_log?: Record<string, unknown>[];
+  /** Points entries, newest first, as "user/get_integral_list" sends them. */
+  integral_log?: Record<string, unknown>[];
+  /** Attendance entries, newest first ("user/checkingin"). */
+  attendance?: Record<string, unknown>[];
+  /** The pupil's videos ("User/get_videos"); a `file_id` names a video the stand-in service holds. */
+  videos?: Record<string, unknown>[];
+  /** Exchanges of points in the mall ("shop/exchange_log"). */
+  exchange_log?: Record<string, unknown>[];
   record: UserFields;
+}
+
+/** Someone who does not sign in here (teachers, classmates): a record others may open, and points. */
+export interface OtherUserFixture {
+  record: UserFields;
+  integral_log?: Record<string, unknown>[];
 }
 
 /** An SMS code the server sent, kept per number until it is used. */
@@ -97,6 +111,10 @@ export interface DrawbookRecording {
 
 export interface SchoolFixtures {
   pupils: PupilFixture[];
+  /** fixtures/users.json: everybody else, in ranges of ids by the area that brings them. */
+  users?: OtherUserFixture[];
+  /** The video files the fixtures' video records name, by file id. */
+  videos?: StoredVideo[];
   groups?: GroupFixture[];
   notices?: NoticeFixture[];
   assignments?: AssignmentFixture[];
@@ -179,6 +197,8 @@ export function loadFixtures(dir: string): SchoolFixtures {
   const read = (name: string) => JSON.parse(readFileSync(join(dir, name), 'utf8'));
   return {
     pupils: read('pupils.json').pupils,
+    users: read('users.json').users,
+    videos: fixtureVideos(dir),
     notices: read('notices.json').notices,
     assignments: read('study.json').assignments,
     groups: read('groups.json').groups,
@@ -188,9 +208,23 @@ export function loadFixtures(dir: string): SchoolFixtures {
   };
 }
 
+/** The video-on-demand files of the fixtures: every WebM under vod/, its name the file id. */
+function fixtureVideos(dir: string): StoredVideo[] {
+  const videos = join(dir, 'vod');
+  return readdirSync(videos)
+    .filter((name) => name.endsWith('.webm'))
+    .map((name) => ({
+      videoId: name.slice(0, -'.webm'.length),
+      format: 'webm' as const,
+      base64: readFileSync(join(videos, name)).toString('base64'),
+      uid: 0,
+    }));
+}
+
 /** The in-memory school: fresh from the fixtures at start and at every reset. */
 export class School {
   pupils: PupilFixture[] = [];
+  users: OtherUserFixture[] = [];
   uploads = new Map<string, StoredUpload>();
   /** Each pupil's notices; a delivered one is no longer sent. */
   notices: (NoticeFixture & { delivered: boolean })[] = [];
@@ -223,6 +257,7 @@ export class School {
 
   reset(): void {
     this.pupils = structuredClone(this.fixtures.pupils);
+    this.users = structuredClone(this.fixtures.users ?? []);
     this.uploads.clear();
     this.notices = (this.fixtures.notices ?? []).map((n) => ({ ...structuredClone(n), delivered: false }));
     this.assignments = structuredClone(this.fixtures.assignments ?? []);
@@ -300,6 +335,16 @@ export class School {
     for (const [authorization, session] of this.sessions) {
       if (session.uid === pupil.record.uid) this.sessions.delete(authorization);
     }
+  }
+
+  /** A video the service holds: uploaded here, or one of the fixtures'. */
+  video(videoId: string): StoredVideo | undefined {
+    return this.videos.get(videoId) ?? this.fixtures.videos?.find((v) => v.videoId === videoId);
+  }
+
+  /** Anybody by uid: a pupil who signs in, or one of the other users. */
+  anyUser(uid: unknown): PupilFixture | OtherUserFixture | undefined {
+    return this.pupilByUid(uid) ?? this.users.find((u) => String(u.record.uid) === String(uid).trim());
   }
 
   /** The record as a refresh sends it. */
