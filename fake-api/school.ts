@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { CampusBook } from './campus';
 import { CoinLedger } from './routes/coins';
 
 /** The user record as the server sends it on refresh (the sign-in adds its own fields). */
@@ -190,6 +191,8 @@ export class School {
   drawbookRecordings = new Map<number, DrawbookRecording[]>();
   /** Coin records, orders and credited store proofs. */
   coins = new CoinLedger();
+  /** The mall, the rankings and the class feed. */
+  campus = new CampusBook();
   private sessions = new Map<string, { uid: number; state: SessionState }>();
   private uploadCount = 0;
   private videoCount = 0;
@@ -214,6 +217,7 @@ export class School {
     this.groups = structuredClone(this.fixtures.groups ?? []);
     this.drawbookRecordings.clear();
     this.coins.reset();
+    this.campus.reset();
   }
 
   /** The group with this id that the pupil is a member of. */

@@ -18,6 +18,9 @@ import { timRoutes } from './tim';
 import { drawbookRoutes } from './drawbook';
 import { vodPlayerRoute } from './vodPlayer';
 import { coinRoutes } from './coins';
+import { mallRoutes } from './mall';
+import { rankingRoutes } from './ranking';
+import { communityRoutes } from './community';
 
 // One line per area (prettier-ignore keeps it so), so that areas added side by side do not collide.
 // prettier-ignore
@@ -35,6 +38,9 @@ export const apiRoutes: readonly ApiRoute[][] = [
   homeRoutes,
   microCourseRoutes,
   coinRoutes,
+  mallRoutes,
+  rankingRoutes,
+  communityRoutes,
 ];
 
 /** GET routes served before the built app. */
