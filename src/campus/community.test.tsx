@@ -54,12 +54,10 @@ describe('the class feed', () => {
   it('likes: "5" becomes 6 with "点赞成功"; two likes in turn are two requests and +2; a refusal keeps the count', async () => {
     await mountFeed();
     like(0);
-    await settle();
-    expect(praise(0)).toBe('6');
+    await waitFor(() => expect(praise(0)).toBe('6'));
     expect(shownToasts()).toContain('点赞成功');
     like(0);
-    await settle();
-    expect(praise(0)).toBe('7');
+    await waitFor(() => expect(praise(0)).toBe('7'));
     expect(
       api()
         .log.list(PRAISE_PATH)
@@ -67,9 +65,9 @@ describe('the class feed', () => {
     ).toEqual([{ id: '501' }, { id: '501' }]);
     api().scripts.add(PRAISE_PATH, [{ code: 1, msg: '今天已经点过赞了' }]);
     like(0);
+    await waitFor(() => expect(shownToasts()).toContain('今天已经点过赞了'));
     await settle();
     expect(praise(0)).toBe('7');
-    expect(shownToasts()).toContain('今天已经点过赞了');
   });
 
   it('keeps the like control on a bare post; pictures come before videos', async () => {
@@ -96,7 +94,7 @@ describe('the class feed', () => {
   it('plays a video in its own player with a whole-number application id, its file, cover and sharing', async () => {
     await mountFeed();
     fireEvent.click(within(rows()[3]).getByTestId('community-video-play'));
-    await settle();
+    await waitFor(() => expect(screen.getByTestId('fake-video-source')).toBeTruthy());
     expect(JSON.parse(screen.getByTestId('fake-video-source').textContent!)).toEqual({
       appId: 1250000001,
       fileId: '5285890790000000001',

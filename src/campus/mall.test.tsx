@@ -146,7 +146,8 @@ describe('the exchange form', () => {
       mountForm({ integral });
       expect(colour()).toBe(shade);
       submit();
-      await settle();
+      if (refused) await settle();
+      else await waitFor(() => expect(sent(EXCHANGE_PATH)).toHaveLength(1));
       expect(alerts()).toEqual(refused ? [POINTS_SHORT] : []);
       expect(sent(EXCHANGE_PATH)).toHaveLength(refused ? 0 : 1);
     },
@@ -160,7 +161,7 @@ describe('the exchange form', () => {
     expect(screen.queryByTestId('mall-address')).toBeNull();
     submit();
     expect(overlays.current().some((o) => o.spec.kind === 'loading')).toBe(true);
-    await settle();
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
     expect(sent(EXCHANGE_PATH)).toEqual([{ sid: '302', access: '2' }]);
     expect(navigation.navigate).toHaveBeenCalledWith('MallExchangeSuccess');
     expect(overlays.current().some((o) => o.spec.kind === 'loading')).toBe(false);
@@ -195,7 +196,7 @@ describe('the exchange form', () => {
     await settle();
     expect(sent(EXCHANGE_PATH)).toEqual([]);
     submit();
-    await settle();
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
     expect(api().log.list(EXCHANGE_PATH)[0].pairs).toEqual([
       ['sid', '302'],
       ['access', '1'],
@@ -235,14 +236,13 @@ describe('the exchange form', () => {
       await fillPosting();
       api().scripts.add(EXCHANGE_PATH, replies);
       submit();
-      await settle();
-      expect(alerts()).toEqual([message]);
+      await waitFor(() => expect(alerts()).toEqual([message]));
       expect(navigation.navigate).not.toHaveBeenCalled();
       expect((screen.getByTestId('mall-linkaddress') as HTMLInputElement).value).toBe('机场路1号 ');
       expect((screen.getByTestId('mall-area-value') as HTMLInputElement).value).toBe('广东广州白云区');
       fakes().alert.press('确定');
       submit();
-      await settle();
+      await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
       expect(api().log.list(EXCHANGE_PATH)).toHaveLength(2);
       expect(navigation.navigate).toHaveBeenCalledWith('MallExchangeSuccess');
     },
