@@ -2,7 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ImageZoomViewer, type ViewerImage } from '../components/ImageZoomViewer';
 import { ListScreen, type ListState } from '../components/ListScreen';
-import { shownValue } from '../content/recharge';
+import { shownValue } from '../core/values';
 import { sameId, toInt } from '../core/values';
 import type { ScreenProps } from '../platform/navigation';
 import { CommunityRow, type CommunityPost } from './CommunityRow';

@@ -3,7 +3,7 @@ import { Image, ImageBackground, StyleSheet, Text, TouchableOpacity, View } from
 import { BaseComponent } from '../components/BaseComponent';
 import type { ViewerImage } from '../components/ImageZoomViewer';
 import { VideoPlayerModal } from '../components/VideoPlayerModal';
-import { shownValue } from '../content/recharge';
+import { shownValue } from '../core/values';
 import { ScreenMetrics } from '../core/ScreenMetrics';
 import { Tool } from '../core/Tool';
 import { toInt } from '../core/values';

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { BaseScreen } from '../components/BaseScreen';
 import { ImageZoomViewer } from '../components/ImageZoomViewer';
-import { shownValue } from '../content/recharge';
+import { shownValue } from '../core/values';
 import { appGlobal } from '../core/appGlobal';
 import type { ScreenProps } from '../platform/navigation';
 import { wheelPicker } from '../platform/wheelPicker';

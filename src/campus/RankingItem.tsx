@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BaseComponent } from '../components/BaseComponent';
-import { shownValue } from '../content/recharge';
+import { shownValue } from '../core/values';
 import { img } from '../img';
 
 interface Props {
