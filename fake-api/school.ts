@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { CampusBook } from './campus';
 import { CoinLedger } from './routes/coins';
 
 /** The user record as the server sends it on refresh (the sign-in adds its own fields). */
@@ -247,6 +248,8 @@ export class School {
   coins = new CoinLedger();
   /** Messages to customer service, in the order they came. */
   feedback: { uid: number; content: string }[] = [];
+  /** The mall, the rankings and the class feed. */
+  campus = new CampusBook();
   private sessions = new Map<string, { uid: number; state: SessionState }>();
   private uploadCount = 0;
   private videoCount = 0;
@@ -274,6 +277,7 @@ export class School {
     this.drawbookRecordings.clear();
     this.coins.reset();
     this.feedback = [];
+    this.campus.reset();
   }
 
   /** The group with this id that the pupil is a member of. */

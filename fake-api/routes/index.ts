@@ -19,6 +19,9 @@ import { drawbookRoutes } from './drawbook';
 import { vodPlayerRoute } from './vodPlayer';
 import { coinRoutes } from './coins';
 import { recordRoutes } from './records';
+import { mallRoutes } from './mall';
+import { rankingRoutes } from './ranking';
+import { communityRoutes } from './community';
 
 // One line per area (prettier-ignore keeps it so), so that areas added side by side do not collide.
 // prettier-ignore
@@ -39,6 +42,9 @@ export const apiRoutes: readonly ApiRoute[][] = [
   microCourseDetailRoutes,
   articleRoutes,
   recordRoutes,
+  mallRoutes,
+  rankingRoutes,
+  communityRoutes,
 ];
 
 /** GET routes served before the built app. */
