@@ -12,6 +12,10 @@ export default mergeConfig(
     test: {
       env: { TZ: 'Asia/Shanghai' },
       restoreMocks: true,
+      // Many files run at once and the first import of a screen area compiles it: the default 5 s
+      // is not enough on a loaded machine for the tests that derive keys or load areas.
+      testTimeout: 20_000,
+      hookTimeout: 30_000,
       projects: [
         {
           extends: true,

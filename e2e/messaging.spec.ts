@@ -24,6 +24,9 @@ test.describe('the class group profile', () => {
     await expect(page.getByTestId('group-name')).toHaveText('塔沃英语一班');
     await expect(page.getByTestId('group-quiet').locator('input')).toBeChecked();
     await page.getByTestId('member-2102').click();
-    await expect(page.getByTestId('screen-UserDetail')).toBeVisible();
+    const member = page.getByTestId('screen-UserDetail');
+    await expect(member.getByTestId('user-card-name')).toHaveText('朵朵');
+    await expect(member.getByTestId('user-card-english')).toHaveText('Doris');
+    await expect(member.getByTestId('user-detail-row-0')).toBeAttached();
   });
 });

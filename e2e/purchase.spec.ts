@@ -83,8 +83,7 @@ test('back on the check buys nothing; the recharge takes the check’s place and
   await drawPattern(page, '1235');
   await expect(visible(page, 'screen-UserICurrencyRecharge')).toBeVisible();
   await expect(page.getByTestId('screen-YoungPwd')).toHaveCount(0);
-  const params = JSON.parse((await visible(page, 'route-params').textContent())!);
-  expect(params.backKey).toMatch(/./);
+  // Its back goes from the key it was given: past the check, straight to the lesson.
   await visible(page, 'header-back').tap();
   await expect(visible(page, 'screen-MicroLessonDetail')).toBeVisible();
   expect(await api.requests('MicroCourse/buy.html')).toHaveLength(0);

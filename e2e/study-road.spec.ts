@@ -41,7 +41,8 @@ test('sign in, set the guardian pattern, read letters aloud, and the row counts 
   const stored = await page.evaluate(() => localStorage.getItem('YoungPwd' + 1001));
   expect(stored).toMatch(/^"pbkdf2-sha512\$/);
 
-  await page.getByTestId('study-row-101').tap();
+  // Chromium may make no click of a tap soon after a drag on the pad: this one is a click.
+  await page.getByTestId('study-row-101').click();
   await expect(page.getByTestId('study-info-header')).toContainText('字母 Aa Bb Cc');
   const row = page.getByTestId('manner-1011-read');
   await expect(row.getByTestId('manner-line')).toHaveText('需练习2次以上');

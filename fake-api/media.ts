@@ -57,11 +57,12 @@ interface MediaFile {
 export class MediaLibrary {
   private files = new Map<string, MediaFile>();
 
-  /** The tones made as WAV, and PNG pictures served as they are. */
+  /** The tones made as WAV, and PNG pictures and WebM videos served as they are. */
   constructor(tones = MEDIA_TONES, pictures: Record<string, Buffer> = {}) {
     for (const [path, tone] of Object.entries(tones))
       this.files.set(path, { body: toneWav(tone.seconds, tone.frequency), type: 'audio/wav' });
-    for (const [path, body] of Object.entries(pictures)) this.files.set(path, { body, type: 'image/png' });
+    for (const [path, body] of Object.entries(pictures))
+      this.files.set(path, { body, type: path.endsWith('.webm') ? 'video/webm' : 'image/png' });
   }
 
   /** The file, its type, how long to wait before answering and whether to break off; undefined answers 404. */

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { CampusBook } from './campus';
 import { CoinLedger } from './routes/coins';
 
 /** The user record as the server sends it on refresh (the sign-in adds its own fields). */
@@ -27,7 +28,21 @@ export interface PupilFixture {
   password_msg?: string;
   /** The account's lesson log, newest first, as "user/get_class_list" sends its entries. */
   lesson_log?: Record<string, unknown>[];
+  /** Points entries, newest first, as "user/get_integral_list" sends them. */
+  integral_log?: Record<string, unknown>[];
+  /** Attendance entries, newest first ("user/checkingin"). */
+  attendance?: Record<string, unknown>[];
+  /** The pupil's videos ("User/get_videos"); a `file_id` names a video the stand-in service holds. */
+  videos?: Record<string, unknown>[];
+  /** Exchanges of points in the mall ("shop/exchange_log"). */
+  exchange_log?: Record<string, unknown>[];
   record: UserFields;
+}
+
+/** Someone who does not sign in here (teachers, classmates): a record others may open, and points. */
+export interface OtherUserFixture {
+  record: UserFields;
+  integral_log?: Record<string, unknown>[];
 }
 
 /** An SMS code the server sent, kept per number until it is used. */
@@ -97,11 +112,16 @@ export interface DrawbookRecording {
 
 export interface SchoolFixtures {
   pupils: PupilFixture[];
+  /** fixtures/users.json: everybody else, in ranges of ids by the area that brings them. */
+  users?: OtherUserFixture[];
+  /** The video files the fixtures' video records name, by file id. */
+  videos?: StoredVideo[];
   groups?: GroupFixture[];
   notices?: NoticeFixture[];
   assignments?: AssignmentFixture[];
   home?: HomeFixture;
   lessons?: LessonsFixture;
+  drawbooks?: DrawbooksFixture;
 }
 
 /** The home page (fixtures/home.json): its links and books as sent, its lessons by mid. */
@@ -126,6 +146,18 @@ export interface LessonsFixture {
   my: Record<string, number[]>;
   /** What a lesson's detail adds to its row unless the lesson holds the field itself. */
   detail?: Record<string, unknown>;
+}
+
+/** Picture books (fixtures/drawbooks.json). */
+export interface DrawbooksFixture {
+  /** The pupil's unit, which the unfiltered lists send as `category`. */
+  unit: Record<string, unknown>;
+  /** Top categories with their sub-categories, as "Drawbook/get_category_list.html" sends them. */
+  categories: Record<string, unknown>[];
+  /** A series names its child books' dids in `children`; the others carry their pages in `data_list`. */
+  books: (Record<string, unknown> & { did: number; dcid: number; children?: number[] })[];
+  /** The dids each pupil (by uid) owns. */
+  my: Record<string, number[]>;
 }
 
 /** How many notices one page of "message/getunread" holds. */
@@ -166,17 +198,34 @@ export function loadFixtures(dir: string): SchoolFixtures {
   const read = (name: string) => JSON.parse(readFileSync(join(dir, name), 'utf8'));
   return {
     pupils: read('pupils.json').pupils,
+    users: read('users.json').users,
+    videos: fixtureVideos(dir),
     notices: read('notices.json').notices,
     assignments: read('study.json').assignments,
     groups: read('groups.json').groups,
     home: read('home.json'),
     lessons: read('lessons.json'),
+    drawbooks: read('drawbooks.json'),
   };
+}
+
+/** The video-on-demand files of the fixtures: every WebM under vod/, its name the file id. */
+function fixtureVideos(dir: string): StoredVideo[] {
+  const videos = join(dir, 'vod');
+  return readdirSync(videos)
+    .filter((name) => name.endsWith('.webm'))
+    .map((name) => ({
+      videoId: name.slice(0, -'.webm'.length),
+      format: 'webm' as const,
+      base64: readFileSync(join(videos, name)).toString('base64'),
+      uid: 0,
+    }));
 }
 
 /** The in-memory school: fresh from the fixtures at start and at every reset. */
 export class School {
   pupils: PupilFixture[] = [];
+  users: OtherUserFixture[] = [];
   uploads = new Map<string, StoredUpload>();
   /** Each pupil's notices; a delivered one is no longer sent. */
   notices: (NoticeFixture & { delivered: boolean })[] = [];
@@ -184,6 +233,7 @@ export class School {
   assignments: AssignmentFixture[] = [];
   home: HomeFixture = {};
   lessons: LessonsFixture = { textbooks: [], classify: [], lessons: [], current: 0, my: {} };
+  drawbooks: DrawbooksFixture = { unit: {}, categories: [], books: [], my: {} };
   /** Upload signatures "video/get_signature" gave out, and to whom. */
   vodSignatures = new Map<string, { uid: number }>();
   /** Videos uploaded to the video-on-demand stand-in, by id. */
@@ -198,6 +248,8 @@ export class School {
   coins = new CoinLedger();
   /** Messages to customer service, in the order they came. */
   feedback: { uid: number; content: string }[] = [];
+  /** The mall, the rankings and the class feed. */
+  campus = new CampusBook();
   private sessions = new Map<string, { uid: number; state: SessionState }>();
   private uploadCount = 0;
   private videoCount = 0;
@@ -208,11 +260,13 @@ export class School {
 
   reset(): void {
     this.pupils = structuredClone(this.fixtures.pupils);
+    this.users = structuredClone(this.fixtures.users ?? []);
     this.uploads.clear();
     this.notices = (this.fixtures.notices ?? []).map((n) => ({ ...structuredClone(n), delivered: false }));
     this.assignments = structuredClone(this.fixtures.assignments ?? []);
     this.home = structuredClone(this.fixtures.home ?? {});
     if (this.fixtures.lessons) this.lessons = structuredClone(this.fixtures.lessons);
+    if (this.fixtures.drawbooks) this.drawbooks = structuredClone(this.fixtures.drawbooks);
     this.sessions.clear();
     this.uploadCount = 0;
     this.vodSignatures.clear();
@@ -223,6 +277,7 @@ export class School {
     this.drawbookRecordings.clear();
     this.coins.reset();
     this.feedback = [];
+    this.campus.reset();
   }
 
   /** The group with this id that the pupil is a member of. */
@@ -284,6 +339,16 @@ export class School {
     for (const [authorization, session] of this.sessions) {
       if (session.uid === pupil.record.uid) this.sessions.delete(authorization);
     }
+  }
+
+  /** A video the service holds: uploaded here, or one of the fixtures'. */
+  video(videoId: string): StoredVideo | undefined {
+    return this.videos.get(videoId) ?? this.fixtures.videos?.find((v) => v.videoId === videoId);
+  }
+
+  /** Anybody by uid: a pupil who signs in, or one of the other users. */
+  anyUser(uid: unknown): PupilFixture | OtherUserFixture | undefined {
+    return this.pupilByUid(uid) ?? this.users.find((u) => String(u.record.uid) === String(uid).trim());
   }
 
   /** The record as a refresh sends it. */

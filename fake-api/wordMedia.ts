@@ -36,14 +36,14 @@ export const ESSAY_TONES: Record<string, { seconds: number; frequency: number }>
 
 const PICTURES_DIR = join(import.meta.dirname, 'fixtures', 'media');
 
-/** Every PNG under fixtures/media by its path there ("img/small/cat.png"). */
+/** Every PNG and WebM under fixtures/media by its path there ("img/small/cat.png"). */
 export function wordPictures(dir = PICTURES_DIR): Record<string, Buffer> {
   const found: Record<string, Buffer> = {};
   const walk = (folder: string) => {
     for (const entry of readdirSync(folder, { withFileTypes: true })) {
       const path = join(folder, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (entry.name.endsWith('.png'))
+      else if (/\.(png|webm)$/.test(entry.name))
         found[relative(dir, path).split(sep).join('/')] = readFileSync(path);
     }
   };

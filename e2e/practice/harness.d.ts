@@ -9,6 +9,8 @@ export interface PracticeHarness {
   /** Opens the practice screen; the route's callback counts its calls in `callbacks`. */
   open(params: Record<string, unknown>): void;
   callbacks: number;
+  /** Reads an assignment from the server and opens the first-generation screen on one of its kinds. */
+  openStudyTask(paid: number, pcid: number, mark: string): Promise<void>;
   /** The top route: its name and its parameters without functions. */
   top(): { routeName: string; params: Record<string, unknown> };
   /** The stored practice record of an assignment. */

@@ -6,7 +6,8 @@ import { NavigationService } from '../../src/core/NavigationService';
 import { appGlobal } from '../../src/core/appGlobal';
 import { appEvents } from '../../src/core/events';
 import { BaseTaskItem, type TaskItemProps } from '../../src/practice/BaseTaskItem';
-import { loadPracticeRecord } from '../../src/practice/records';
+import { Request } from '../../src/core/Request';
+import { loadPracticeRecord, type PracticeSection, type StudyDetail } from '../../src/practice/records';
 import { taskItems } from '../../src/practice/taskItems';
 import { TAKE_SETTINGS, audioRecorder, takePath } from '../../src/platform/audioRecorder';
 import { files } from '../../src/platform/files';
@@ -75,6 +76,23 @@ const harness: PracticeHarness = {
   callbacks: 0,
   open(params) {
     NavigationService.navigate('StudyPractice', { ...params, callback: () => (harness.callbacks += 1) });
+  },
+  async openStudyTask(paid, pcid, mark) {
+    // The road the host cannot give: the assignment read as the detail reads it, and the route
+    // parameters the detail's row would give, through the guarded navigation.
+    const reply = await Request.instance().post<StudyDetail>('Study/get_info', { paid, start: 0 });
+    const detail = reply.data as StudyDetail;
+    const practice = (detail.practice ?? []).find((p) => String(p.pcid) === String(pcid)) as PracticeSection;
+    const manner = (practice.manner ?? []).find((m) => m.mark === mark)!;
+    NavigationService.navigate('StudyTask', {
+      detailData: detail,
+      practiceData: practice,
+      mannerData: manner,
+      pcid: practice.pcid,
+      paid,
+      isSubmit: Number(detail.is_submit) === 1,
+      callback: () => (harness.callbacks += 1),
+    });
   },
   top() {
     const state = NavigationService.navigator()!.getState();

@@ -183,7 +183,10 @@ describe('user/perfect, user/getinfo and user/get_class_list', () => {
       birthday: '1420041600',
     });
     expect((await call('message/getunread', auth)).code).not.toBe(10012);
-    expect((await post('user/getinfo', { uid: '1001' }, auth)).code).toBe(1);
+    // Another pupil's profile comes without the phone number.
+    const other = await post('user/getinfo', { uid: '1001' }, auth);
+    expect(other.data).toMatchObject({ uid: 1001, name: '李小明' });
+    expect(other.data).not.toHaveProperty('phone');
   });
 
   it('takes an avatar only among the pupil’s own uploads', async () => {

@@ -92,14 +92,6 @@ export const accountRoutes: ApiRoute[] = [
     },
   },
   {
-    path: 'user/getinfo',
-    allowIncomplete: true,
-    handler: ({ params, school, pupil }) => {
-      if (String(params.uid ?? '') !== String(pupil!.record.uid)) return fail(1, '用户不存在');
-      return ok(school.userRecord(pupil!));
-    },
-  },
-  {
     path: 'user/delete',
     allowIncomplete: true,
     handler: ({ school, pupil }) => {

@@ -18,6 +18,10 @@ import { timRoutes } from './tim';
 import { drawbookRoutes } from './drawbook';
 import { vodPlayerRoute } from './vodPlayer';
 import { coinRoutes } from './coins';
+import { recordRoutes } from './records';
+import { mallRoutes } from './mall';
+import { rankingRoutes } from './ranking';
+import { communityRoutes } from './community';
 
 // One line per area (prettier-ignore keeps it so), so that areas added side by side do not collide.
 // prettier-ignore
@@ -37,6 +41,10 @@ export const apiRoutes: readonly ApiRoute[][] = [
   coinRoutes,
   microCourseDetailRoutes,
   articleRoutes,
+  recordRoutes,
+  mallRoutes,
+  rankingRoutes,
+  communityRoutes,
 ];
 
 /** GET routes served before the built app. */

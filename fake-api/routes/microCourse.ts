@@ -1,7 +1,7 @@
 // Micro lessons: the catalogue (filtered by category), a pupil's own lessons, and the textbooks and
 // nested categories the catalogue's filter is picked from.
 import { pageOf, startOf, wholeNumberOf } from '../paging';
-import { fail, ok, requestOrigin, type ApiContext, type ApiRoute } from '../registry';
+import { fail, ok, requestOrigin, type ApiContext, type ApiEnvelope, type ApiRoute } from '../registry';
 import type { LessonsFixture } from '../school';
 import { withOrigin } from './studyInfo';
 
@@ -88,10 +88,31 @@ function ownedBy(ctx: ApiContext): number[] {
   return my[uid];
 }
 
-/** The lesson's coins by value; null when its price cannot be read. */
-function costOf(lesson: Lesson): number | null {
-  const n = Number(lesson.cost);
-  return lesson.cost === '' || lesson.cost === null || !Number.isFinite(n) ? null : n;
+/** A price in coins by value; null when it cannot be read. */
+function costOf(value: unknown): number | null {
+  const n = Number(value);
+  return value === '' || value === null || value === undefined || !Number.isFinite(n) ? null : n;
+}
+
+/**
+ * Debits the pupil's coins for an item and marks it owned; a free item costs nothing. Refuses an
+ * item already owned, a price that cannot be read and a short balance, each with its message.
+ */
+export function buyWithCoins(
+  ctx: ApiContext,
+  owned: number[],
+  item: { id: number; cost: unknown },
+  msg: { owned: string; price: string },
+): ApiEnvelope {
+  if (owned.includes(item.id)) return fail(1, msg.owned);
+  const cost = costOf(item.cost);
+  if (cost === null || cost < 0) return fail(1, msg.price);
+  const user = ctx.pupil!.record as Record<string, unknown>;
+  const balance = Number(user.tavbi_quantity ?? 0);
+  if (!(balance >= cost)) return fail(1, '塔币余额不足');
+  user.tavbi_quantity = balance - cost;
+  owned.push(item.id);
+  return ok(null, '购买成功');
 }
 
 export const microCourseDetailRoutes: ApiRoute[] = [
@@ -117,16 +138,12 @@ export const microCourseDetailRoutes: ApiRoute[] = [
     handler: (ctx) => {
       const lesson = lessonOf(ctx);
       if (!lesson) return fail(1, '课程不存在');
-      const owned = ownedBy(ctx);
-      if (owned.includes(lesson.mid)) return fail(1, '您已购买过该课程');
-      const cost = costOf(lesson);
-      if (cost === null || cost < 0) return fail(1, '课程价格有误');
-      const user = ctx.pupil!.record as Record<string, unknown>;
-      const balance = Number(user.tavbi_quantity ?? 0);
-      if (!(balance >= cost)) return fail(1, '塔币余额不足');
-      user.tavbi_quantity = balance - cost;
-      owned.push(lesson.mid);
-      return ok(null, '购买成功');
+      return buyWithCoins(
+        ctx,
+        ownedBy(ctx),
+        { id: lesson.mid, cost: lesson.cost },
+        { owned: '您已购买过该课程', price: '课程价格有误' },
+      );
     },
   },
   {

@@ -50,7 +50,7 @@ export const videosRoute: GetRoute = {
   handler(ctx) {
     // By id alone (as the player asks for a file id), or by id and its own kind.
     const match = /^([A-Za-z0-9_]+)(?:\.(webm|mp4))?$/.exec(ctx.path);
-    const video = match ? ctx.school.videos.get(match[1]) : undefined;
+    const video = match ? ctx.school.video(match[1]) : undefined;
     const found = video && (match![2] === undefined || video.format === match![2]) ? video : undefined;
     send(ctx, 'vod', found?.base64, found ? TYPES[found.format] : '');
   },

@@ -9,7 +9,7 @@ export const vodPlayerRoute: GetRoute = {
   ignoreCase: true,
   handler({ res, path, school }) {
     const match = PATH.exec(path);
-    const video = match ? school.videos.get(match[2]) : undefined;
+    const video = match ? school.video(match[2]) : undefined;
     if (!video) {
       sendText(res, 404, 'no such video');
       return;

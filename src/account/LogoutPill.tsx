@@ -1,15 +1,28 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../components/Button';
 
-/** The header's "注销" of the pages that stand in for the app: a back that signs out. */
-export function LogoutPill({ onPress }: { onPress: () => void }) {
+/** A small white pill in the header's right slot. */
+export function HeaderPill({
+  title,
+  onPress,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <View style={styles.slot}>
-      <Button style={styles.pill} titleStyle={styles.title} onPress={onPress} testID="header-logout">
-        注销
+      <Button style={styles.pill} titleStyle={styles.title} onPress={onPress} testID={testID}>
+        {title}
       </Button>
     </View>
   );
+}
+
+/** The header's "注销" of the pages that stand in for the app: a back that signs out. */
+export function LogoutPill({ onPress }: { onPress: () => void }) {
+  return <HeaderPill title="注销" onPress={onPress} testID="header-logout" />;
 }
 
 /** The back key on which the route guard signs out. */

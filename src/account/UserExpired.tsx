@@ -116,7 +116,8 @@ export class UserExpired extends ListScreen<RecordRow> {
   }
 }
 
-function Figure({ value, label, testID }: { value: string; label: string; testID: string }) {
+/** A value over its caption, one of a row of equal columns. */
+export function Figure({ value, label, testID }: { value: string; label: string; testID: string }) {
   return (
     <View style={styles.figure}>
       <Text style={styles.figureValue} testID={testID}>

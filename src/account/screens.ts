@@ -7,6 +7,10 @@ import { Login } from './Login';
 import { Setting } from './Setting';
 import { SettingFeedback } from './SettingFeedback';
 import { SettingPwd } from './SettingPwd';
+import { UserDetail } from './UserDetail';
+import { UserExchange, UserMallLog } from './UserMall';
+import { UserClassRecord, UserClassStatic, UserIntegral } from './UserRecords';
+import { UserVideo } from './UserVideo';
 import { UserExpired } from './UserExpired';
 
 /** The routes this area's screens stand behind; the route table fills the rest with placeholders. */
@@ -20,4 +24,11 @@ export const accountScreens: Record<string, ScreenComponent> = {
   About,
   SettingPwd,
   SettingFeedback,
+  UserDetail,
+  UserIntegral,
+  UserClassRecord,
+  UserClassStatic,
+  UserVideo,
+  UserMallLog,
+  UserExchange,
 };

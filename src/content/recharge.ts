@@ -1,6 +1,6 @@
 // The rules of the coin packages and the payments, apart from their screens.
 import type { WeChatPayRequest } from '../platform/wechat';
-import { toNumber } from '../core/values';
+import { shownValue, toNumber } from '../core/values';
 
 /** One package for sale as the server sends it. */
 export interface CoinPackage {
@@ -13,12 +13,8 @@ export interface CoinPackage {
 
 export type PayType = 'wechat' | 'alipay';
 
-/** A server value shown as sent; nothing for a missing one. */
-export function shownValue(value: unknown): string {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
-    ? String(value)
-    : '';
-}
+// Shown as sent: one rule for every area.
+export { shownValue };
 
 /** An amount that spells a number, shown as sent; nothing otherwise (never "NaN"). */
 function amountText(value: unknown): string {

@@ -1,6 +1,8 @@
 import type { ScreenComponent } from '../platform/navigation';
 import { ArticleDetail } from './ArticleDetail';
 import { StudyClassifyList, StudyTextbookList } from './ClassifyPickers';
+import { Drawing } from './Drawing';
+import { DrawingDetail } from './DrawingDetail';
 import { HomeIndex } from './HomeIndex';
 import { MicroLesson } from './MicroLesson';
 import { MicroLessonDetail } from './MicroLessonDetail';
@@ -8,6 +10,7 @@ import { MicroLessonInfo } from './MicroLessonInfo';
 import { UserICurrency } from './UserICurrency';
 import { UserICurrencyRecharge } from './UserICurrencyRecharge';
 import { UserIcurrencyRechargeSuccess } from './UserIcurrencyRechargeSuccess';
+import { UserDrawing } from './UserDrawing';
 import { UserMicroLesson } from './UserMicroLesson';
 
 /** The routes this area's screens stand behind; the route table fills the rest with placeholders. */
@@ -24,4 +27,7 @@ export const contentScreens: Record<string, ScreenComponent> = {
   MicroLessonDetail,
   MicroLessonInfo,
   ArticleDetail,
+  Drawing,
+  UserDrawing,
+  DrawingDetail,
 };

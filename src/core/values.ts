@@ -67,3 +67,10 @@ export function copyPlain<T>(value: T): T {
   for (const [field, entry] of Object.entries(value)) out[field] = copyPlain(entry);
   return out as T;
 }
+
+/** A server value shown as sent; nothing for a missing one (never "NaN" or "undefined"). */
+export function shownValue(value: unknown): string {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value)
+    : '';
+}

@@ -30,6 +30,7 @@ import { FakePhotoAlbum } from './photoAlbum/fake';
 import { FakeLinking } from './linking/fake';
 import { FakeAlipay } from './alipay/fake';
 import { FakeStoreKit } from './storeKit/fake';
+import { FakeWheelPicker } from './wheelPicker/fake';
 
 export function createFakePlatform() {
   const device = new FakeDevice();
@@ -71,6 +72,7 @@ export function createFakePlatform() {
     linking: new FakeLinking(),
     alipay: new FakeAlipay(),
     storeKit: new FakeStoreKit(),
+    wheelPicker: new FakeWheelPicker(),
   };
 }
 

@@ -31,6 +31,7 @@ import type { PhotoAlbum } from './photoAlbum';
 import type { Linking } from './linking';
 import type { Alipay } from './alipay';
 import type { StoreKitModule } from './storeKit';
+import type { WheelPicker } from './wheelPicker';
 
 export interface Platform {
   device: Device;
@@ -63,6 +64,7 @@ export interface Platform {
   linking: Linking;
   alipay: Alipay;
   storeKit: StoreKitModule;
+  wheelPicker: WheelPicker;
 }
 
 export function installPlatform(platform: Partial<Platform>): void {

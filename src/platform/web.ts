@@ -32,6 +32,7 @@ import { WebLinking } from './linking/web';
 import { WebAlipay } from './alipay/web';
 import { WebStoreKit } from './storeKit/web';
 import { PayCover } from './payCover';
+import { WebWheelPicker } from './wheelPicker/web';
 
 /** Where the browser uploads answer videos (a phone sends them to the service through its SDK). */
 export const VOD_STAND_IN_PATH = '/Api_v2_0/vod/upload';
@@ -81,6 +82,7 @@ export function installWebPlatform(): Platform {
     linking: new WebLinking(),
     alipay: new WebAlipay(payCover, http, payNotify),
     storeKit: new WebStoreKit(payCover),
+    wheelPicker: new WebWheelPicker(),
   };
   installPlatform(platform);
   return platform;

@@ -121,53 +121,24 @@ export class LetterTaskItem extends BaseTaskItem<TaskItemProps, LetterItemState>
 
   /** The question's picture, 250 × 250; an empty box without one. */
   renderPicture(fit: 'contain' | 'cover'): ReactNode {
-    const url = this.pictureUrl();
-    return (
-      <View style={styles.picture} testID="letter-picture">
-        {url ? (
-          <Image
-            source={{ uri: url }}
-            style={styles.picture}
-            resizeMode={fit}
-            testID="letter-picture-image"
-          />
-        ) : null}
-      </View>
-    );
+    return letterPicture(this.pictureUrl(), fit);
   }
 
   renderLetters(text: string, fontSize: number): ReactNode {
-    return (
-      <Text style={[styles.letters, { fontSize }]} testID="letter-text">
-        {text}
-      </Text>
-    );
+    return letterText(text, fontSize);
   }
 
   /** `uppercase` and `lowercase`, with one blank between them or none. */
   letterPair(separator: '' | ' '): string {
-    return (this.item.uppercase ?? '') + separator + (this.item.lowercase ?? '');
+    return letterPair(this.item, separator);
   }
 
   renderInstruction(text: string, style?: StyleProp<TextStyle>): ReactNode {
-    return (
-      <Text style={[styles.instruction, style]} testID="letter-instruction">
-        {text}
-      </Text>
-    );
+    return letterInstruction(text, style);
   }
 
-  /**
-   * A page stretched over the page's height: `top` at the top, `bottom` (the voice button and the
-   * instruction) at the foot.
-   */
   renderStretched(top: ReactNode, bottom: ReactNode): ReactNode {
-    return (
-      <View style={styles.stretched} testID="letter-content">
-        <View style={styles.block}>{top}</View>
-        <View style={styles.block}>{bottom}</View>
-      </View>
-    );
+    return letterStretched(top, bottom);
   }
 }
 
@@ -201,6 +172,53 @@ export class LetterChoiceItem extends LetterTaskItem {
   override submitData() {
     return this.choiceAnswer();
   }
+}
+
+// ── drawing, shared with the first generation's letter items ──────────────────────────────────
+
+/** The question's picture, 250 × 250; an empty box without one. */
+export function letterPicture(url: string, fit: 'contain' | 'cover'): ReactNode {
+  return (
+    <View style={styles.picture} testID="letter-picture">
+      {url ? (
+        <Image source={{ uri: url }} style={styles.picture} resizeMode={fit} testID="letter-picture-image" />
+      ) : null}
+    </View>
+  );
+}
+
+export function letterText(text: string, fontSize: number): ReactNode {
+  return (
+    <Text style={[styles.letters, { fontSize }]} testID="letter-text">
+      {text}
+    </Text>
+  );
+}
+
+/** `uppercase` and `lowercase`, with one blank between them or none. */
+export function letterPair(item: ContentItem, separator: '' | ' '): string {
+  return (item.uppercase ?? '') + separator + (item.lowercase ?? '');
+}
+
+export function letterInstruction(text: string, style?: StyleProp<TextStyle>): ReactNode {
+  return (
+    <Text style={[styles.instruction, style]} testID="letter-instruction">
+      {text}
+    </Text>
+  );
+}
+
+/**
+ * A page stretched over the page's height: `top` at the top, `bottom` (the voice button and the
+ * instruction) at the foot.
+ */
+export function letterStretched(top: ReactNode, bottom: ReactNode): ReactNode {
+  return (
+    <View style={styles.stretched} testID="letter-content">
+      <View style={styles.block}>{top}</View>
+      <View style={styles.block}>{bottom}</View>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

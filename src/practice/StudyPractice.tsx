@@ -6,12 +6,12 @@ import { ScreenMetrics } from '../core/ScreenMetrics';
 import { appGlobal } from '../core/appGlobal';
 import { appEvents } from '../core/events';
 import type { IdValue } from '../core/values';
-import { audioRecorder } from '../platform/audioRecorder';
 import { device } from '../platform/device';
 import type { ScreenProps } from '../platform/navigation';
 import type { Subscription } from '../platform/types';
 import { PagingGate, PagingGateContext } from './pagingGate';
 import { PracticePager } from './PracticePager';
+import { checkRecordPermission } from './recordPermission';
 import { StudyPracticeItem } from './StudyPracticeItem';
 import {
   buildTaskPages,
@@ -38,8 +38,7 @@ interface State {
   pageHeight: number;
 }
 
-/** The alert when the microphone permission cannot be read. */
-export const RECORD_PERMISSION_MESSAGE = '请开启录音权限';
+export { RECORD_PERMISSION_MESSAGE } from './recordPermission';
 
 /**
  * One run of one exercise kind: a page per question (or one page for a group), moved only by the
@@ -98,23 +97,8 @@ export class StudyPractice extends BaseScreen<State> {
   }
 
   /** Reads the microphone permission (and asks for it when not granted) into `recordPermission`. */
-  async checkRecordPermission(): Promise<void> {
-    let granted: boolean;
-    try {
-      const status = await audioRecorder.checkAuthorizationStatus();
-      granted = device.os === 'ios' ? status === 'granted' : status === true;
-    } catch {
-      appGlobal.recordPermission = false;
-      this.tool.alert(RECORD_PERMISSION_MESSAGE);
-      return;
-    }
-    appGlobal.recordPermission = granted;
-    if (granted) return;
-    try {
-      if ((await audioRecorder.requestAuthorization()) === true) appGlobal.recordPermission = true;
-    } catch {
-      // Refused or failed: the record button keeps refusing.
-    }
+  checkRecordPermission(): Promise<void> {
+    return checkRecordPermission(this.tool);
   }
 
   /** The pages of this run. */

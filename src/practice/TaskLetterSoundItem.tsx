@@ -4,7 +4,7 @@ import { LEARN_FLAGS, LetterTaskItem, RECORD_FLAGS } from './LetterTaskItem';
 import type { TaskSubmitRecord } from './records';
 
 /** The instruction line of each kind; any other kind shows the learning one. */
-const TITLES: Readonly<Record<string, string>> = {
+export const LETTER_SOUND_TITLES: Readonly<Record<string, string>> = {
   study: '学习字母音',
   read: '跟读字母音',
   select: '听字母读音选择字母',
@@ -22,7 +22,9 @@ export class TaskLetterSoundItem extends LetterTaskItem {
 
   constructor(props: TaskItemProps) {
     super(props);
-    this.title = Object.prototype.hasOwnProperty.call(TITLES, this.mark) ? TITLES[this.mark] : TITLES.study;
+    this.title = Object.prototype.hasOwnProperty.call(LETTER_SOUND_TITLES, this.mark)
+      ? LETTER_SOUND_TITLES[this.mark]
+      : LETTER_SOUND_TITLES.study;
     switch (this.mark) {
       case 'study':
         this.state = { ...this.state, ...LEARN_FLAGS };

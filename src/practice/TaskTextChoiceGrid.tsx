@@ -1,13 +1,21 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CHOICE_POSITIONS, ChoiceWidget, type ChoiceWidgetProps } from './choiceWidget';
 
-export type TaskTextChoiceGridProps = ChoiceWidgetProps;
+export interface TaskTextChoiceGridProps extends ChoiceWidgetProps {
+  /** Every tap is passed on (the first generation's grid, which its pager's lock guards). */
+  noTapLock?: boolean;
+}
 
 /**
  * Four text tiles, two to a row, for a choice page, on the choice widgets' tap lock. The marked
  * tile follows `selectIndex`, not the tap: the owner decides what a tap means.
  */
 export class TaskTextChoiceGrid extends ChoiceWidget<TaskTextChoiceGridProps> {
+  override onSelect(position: number): void {
+    if (this.props.noTapLock) this.props.onSelect?.(position);
+    else super.onSelect(position);
+  }
+
   override render() {
     const { data, selectIndex } = this.state;
     return (

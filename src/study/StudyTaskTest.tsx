@@ -14,7 +14,7 @@ import {
   type QuizParams,
   type QuizSubmitRecord,
 } from '../practice/records';
-import { TaskTestList, type PagerSize } from './quiz/TaskTestList';
+import { TaskTestList } from './quiz/TaskTestList';
 
 /** The quiz's green, of the header and the page. */
 export const QUIZ_GREEN = '#a7d24d';
@@ -31,8 +31,6 @@ interface State extends TaskListState<QuizPageRecord> {
  * goes back. A handed-in assignment opens the same screen for review, which stores nothing.
  */
 export class StudyTaskTest extends TaskListScreen<QuizPageRecord, State> {
-  /** The pager's size when it is known without measuring (a test's DOM lays nothing out). */
-  pagerSize: PagerSize | undefined = undefined;
   pager: TaskTestList | null = null;
   private imageSubscription: Subscription | null = null;
 

@@ -3,6 +3,9 @@ import { View } from 'react-native';
 import { BaseScreen } from '../../components/BaseScreen';
 import { appGlobal } from '../../core/appGlobal';
 import type { ScreenProps } from '../../platform/navigation';
+import type { TaskPageRecord } from '../records';
+import type { PagerSize } from './FirstPager';
+import { TaskList } from './TaskList';
 
 export interface TaskListState<T> {
   /** The page records of the pager; set once, completely, by the subclass. */
@@ -17,6 +20,10 @@ export class TaskListScreen<
   T = unknown,
   S extends TaskListState<T> = TaskListState<T>,
 > extends BaseScreen<S> {
+  listPager: TaskList | null = null;
+  /** The pager's size when it is known without measuring (a test's DOM lays nothing out). */
+  pagerSize: PagerSize | undefined = undefined;
+
   constructor(props: ScreenProps) {
     super(props);
     // Before the subclass builds its pages: every exercise or quiz screen starts with no answers.
@@ -30,12 +37,21 @@ export class TaskListScreen<
   /** Hook: the pager's end after a video answer, with its answers. */
   onCustomFinsh(_answers?: Record<string, unknown>): void {}
 
-  /**
-   * The pager. The first generation's own pager is not part of the app yet, so this draws nothing;
-   * the quiz draws its own.
-   */
+  /** The pager over `listData`, once it holds a page (the quiz draws its own). */
   renderList(): ReactNode {
-    return null;
+    const listData = this.state.listData as unknown as TaskPageRecord[];
+    if (listData.length === 0) return null;
+    return (
+      <TaskList
+        ref={(pager) => {
+          this.listPager = pager;
+        }}
+        data={listData}
+        size={this.pagerSize}
+        onFinsh={(answers) => this.onFinsh(answers)}
+        onCustomFinsh={(answers) => this.onCustomFinsh(answers)}
+      />
+    );
   }
 
   override renderContent(): ReactNode {

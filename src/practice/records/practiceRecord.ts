@@ -105,6 +105,10 @@ export interface FinishRunInput {
   answers: Record<string, unknown>;
   /** What `loadPracticeRecord` gave. */
   stored: PracticeRecord | false | null | undefined;
+  /** Refuse a run with an unanswered question (the first-generation screen does not test it). */
+  requireEvery?: boolean;
+  /** Count the run also for a handed-in assignment (the first generation's video pick). */
+  countAlways?: boolean;
 }
 
 /** What the screen does after a finish. */
@@ -135,12 +139,19 @@ export type FinishRunOutcome =
  *    is judged against the route's `minimum`.
  * The stored record and the answers are left as they were.
  */
-export function finishRun({ params, pages, answers, stored }: FinishRunInput): FinishRunOutcome {
-  const missingKey = requiredAnswerKeys(pages).find((key) => !answers[key]);
+export function finishRun({
+  params,
+  pages,
+  answers,
+  stored,
+  requireEvery = true,
+  countAlways = false,
+}: FinishRunInput): FinishRunOutcome {
+  const missingKey = requireEvery ? requiredAnswerKeys(pages).find((key) => !answers[key]) : undefined;
   if (missingKey !== undefined) return { kind: 'incomplete', message: INCOMPLETE_RUN_MESSAGE, missingKey };
 
   const record = mergeAnswers(recordForRun(stored, params.detailData, params.practiceData), answers);
-  if (params.isSubmit) return { kind: 'review', record };
+  if (params.isSubmit && !countAlways) return { kind: 'review', record };
 
   const manner = params.mannerData;
   const key = scoreKey(params.pcid, manner.mark);

@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The pupil's records from the user tab, and another user's profile as the host opens it, in
+// Chromium against fake-api.
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+test('the user tab: the points pages on by scrolling, the lesson account shows its figures', async ({
+  page,
+  seed,
+  api,
+}) => {
+  await seed.signedInPupil('pupil');
+  await seed.guardianPattern(1001, '1234');
+  await page.goto('/');
+  await page.getByTestId('tab-HomeUser').tap();
+  await page.getByTestId('user-counter-UserIntegral').tap();
+  const points = page.getByTestId('screen-UserIntegral');
+  await expect(points.getByTestId('record-row-9')).toBeAttached();
+  await expect(points.getByTestId('record-row-0')).toContainText('课堂表现优秀');
+  await expect(points.getByTestId('record-row-0')).toContainText('+5');
+  await expect(points.getByTestId('record-row-1')).toContainText(/按时签到.*0$/);
+  await expect(points.getByTestId('record-row-2')).toContainText('-3');
+  await points.getByTestId('record-row-9').scrollIntoViewIfNeeded();
+  await expect(points.getByTestId('record-row-11')).toBeAttached();
+  const starts = (await api.requests('user/get_integral_list')).map((r) => r.params.start);
+  expect(starts.slice(0, 2)).toEqual(['0', '10']);
+  await visible(page, 'header-back').tap();
+
+  await page.getByTestId('user-counter-UserClassStatic').tap();
+  const lessons = page.getByTestId('screen-UserClassStatic');
+  await expect(lessons.getByTestId('lesson-regtime')).toHaveText('2023-09-01');
+  await expect(lessons.getByTestId('lesson-surplus')).toHaveText('24');
+  await expect(lessons.getByTestId('lesson-lessons')).toHaveText('36');
+  await expect(lessons.getByTestId('record-row-0')).toContainText('指纹打卡');
+});
+
+test.describe('another user’s profile launched by the host', () => {
+  test.beforeEach(async ({ seed }) => {
+    await seed.signedInPupil('pupil');
+    await seed.guardianPattern(1001, '1234');
+  });
+
+  test('a teacher: the card with "[老师]", no points, the back button', async ({ page, api }) => {
+    await page.goto('/?custom_route_name=UserDetail&custom_identifier=p_2001');
+    const detail = page.getByTestId('screen-UserDetail');
+    await expect(detail.getByTestId('user-card-name')).toHaveText('王老师');
+    await expect(detail.getByTestId('user-card-english')).toHaveText('[老师]');
+    await expect(detail.getByTestId('user-card-figures')).toHaveCount(0);
+    await expect(detail.getByText('没有数据')).toBeVisible();
+    await expect(visible(page, 'header-back')).toBeVisible();
+    expect(await api.requests('user/get_integral_list')).toEqual([]);
+  });
+
+  test('a pupil: the card and the points', async ({ page }) => {
+    await page.goto('/?custom_route_name=UserDetail&custom_identifier=p_2101');
+    const detail = page.getByTestId('screen-UserDetail');
+    await expect(detail.getByTestId('user-card-name')).toHaveText('乐乐');
+    await expect(detail.getByTestId('user-card-lessons')).toHaveText('线下余课30次');
+    await expect(detail.getByTestId('user-detail-row-0')).toContainText('+3');
+    await expect(visible(page, 'header-back')).toBeVisible();
+  });
+});

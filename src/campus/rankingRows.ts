@@ -1,0 +1,34 @@
+import { toInt } from '../core/values';
+
+/** One row of a ranking, from one entry of the server's page. */
+export interface RankingRow {
+  uid: unknown;
+  /** The place counted from 1. */
+  ranking: number;
+  avatarUrl: unknown;
+  name: unknown;
+  englishName: unknown;
+  integral: unknown;
+}
+
+export type RankingListType = 'monthList' | 'termList' | 'quarterList';
+
+/** The tabs in order: label, list type and path. */
+export const RANKING_TABS: readonly { label: string; listType: RankingListType; path: string }[] = [
+  { label: '月度排行', listType: 'monthList', path: 'ranking/month.html' },
+  { label: '学期排行', listType: 'termList', path: 'ranking/semester.html' },
+  { label: '季度排行', listType: 'quarterList', path: 'ranking/quarter.html' },
+];
+
+/** The server counts places from 0, as a number or a text; a missing place reads as the first. */
+export function rankingRows(data: unknown): RankingRow[] {
+  if (!Array.isArray(data)) return [];
+  return data.map((entry: Record<string, unknown> | null) => ({
+    uid: entry?.uid,
+    ranking: toInt(entry?.ranking) + 1,
+    avatarUrl: entry?.avatar,
+    name: entry?.name,
+    englishName: entry?.english_name,
+    integral: entry?.integral,
+  }));
+}
