@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type FakeApiClient } from './fixtures';
 import { inView, onPage } from './helpers/practicePage';
-import { buildHarness, openHarness } from './practice/serve';
+import { buildHarness, openPracticeRun } from './practice/serve';
 
 // Double taps on the practice screen in Chromium, on the practice harness with the real letter
 // items: the second tap lands where the first did, on the page sliding in or come to rest.
@@ -28,26 +28,14 @@ test.beforeAll(async () => {
 });
 
 async function openRun(page: Page, api: FakeApiClient, mark: 'study' | 'select') {
-  const pupil = await api.session('pupil');
-  await openHarness(page);
-  await page.evaluate(
-    ({ pupil, params }) => {
-      window.__practice!.signIn(pupil.uid, pupil.authorization);
-      window.__practice!.open(params);
-    },
-    {
-      pupil,
-      params: {
-        detailData: detail,
-        practiceData: letters,
-        mannerData: letters.manner.find((m) => m.mark === mark),
-        pcid: 31,
-        paid: 12,
-        isSubmit: false,
-      },
-    },
-  );
-  await expect(page.getByTestId('study-practice')).toBeVisible();
+  await openPracticeRun(page, await api.session('pupil'), {
+    detailData: detail,
+    practiceData: letters,
+    mannerData: letters.manner.find((m) => m.mark === mark),
+    pcid: 31,
+    paid: 12,
+    isSubmit: false,
+  });
 }
 
 /** Two taps on the spot where `target` is now, `gap` ms apart. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { afterTapLocks } from './helpers/practicePage';
-import { buildHarness, openHarness } from './practice/serve';
+import { buildHarness, openHarness, openPracticeRun } from './practice/serve';
 
 // The practice screen and the recorder in Chromium: the real pager, overlays, server client and
 // microphone (Chromium's fake one), on the practice harness (the app with a finishable item).
@@ -28,26 +28,14 @@ async function openPractice(
   api: { session(a: string): Promise<{ uid: number; authorization: string }> },
   isSubmit = false,
 ) {
-  const pupil = await api.session('pupil');
-  await openHarness(page);
-  await page.evaluate(
-    ({ pupil, params }) => {
-      window.__practice!.signIn(pupil.uid, pupil.authorization);
-      window.__practice!.open(params);
-    },
-    {
-      pupil,
-      params: {
-        detailData: detail,
-        practiceData: letters,
-        mannerData: letters.manner[0],
-        pcid: 31,
-        paid: 12,
-        isSubmit,
-      },
-    },
-  );
-  await expect(page.getByTestId('study-practice')).toBeVisible();
+  await openPracticeRun(page, await api.session('pupil'), {
+    detailData: detail,
+    practiceData: letters,
+    mannerData: letters.manner[0],
+    pcid: 31,
+    paid: 12,
+    isSubmit,
+  });
 }
 
 /** The left edge of a page, relative to the window. */
