@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { ActivitiesFixture } from './routes/activity';
 import { CoinLedger } from './routes/coins';
 
 /** The user record as the server sends it on refresh (the sign-in adds its own fields). */
@@ -102,6 +103,7 @@ export interface SchoolFixtures {
   assignments?: AssignmentFixture[];
   home?: HomeFixture;
   lessons?: LessonsFixture;
+  activities?: ActivitiesFixture;
 }
 
 /** The home page (fixtures/home.json): its links and books as sent, its lessons by mid. */
@@ -171,6 +173,7 @@ export function loadFixtures(dir: string): SchoolFixtures {
     groups: read('groups.json').groups,
     home: read('home.json'),
     lessons: read('lessons.json'),
+    activities: read('activities.json'),
   };
 }
 
@@ -198,6 +201,8 @@ export class School {
   coins = new CoinLedger();
   /** Messages to customer service, in the order they came. */
   feedback: { uid: number; content: string }[] = [];
+  /** The school's activities with who signed up. */
+  activities: ActivitiesFixture = { people: {}, activities: [] };
   private sessions = new Map<string, { uid: number; state: SessionState }>();
   private uploadCount = 0;
   private videoCount = 0;
@@ -223,6 +228,7 @@ export class School {
     this.drawbookRecordings.clear();
     this.coins.reset();
     this.feedback = [];
+    this.activities = structuredClone(this.fixtures.activities ?? { people: {}, activities: [] });
   }
 
   /** The group with this id that the pupil is a member of. */

@@ -18,6 +18,7 @@ import { timRoutes } from './tim';
 import { drawbookRoutes } from './drawbook';
 import { vodPlayerRoute } from './vodPlayer';
 import { coinRoutes } from './coins';
+import { activityRoutes } from './activity';
 
 // One line per area (prettier-ignore keeps it so), so that areas added side by side do not collide.
 // prettier-ignore
@@ -37,6 +38,7 @@ export const apiRoutes: readonly ApiRoute[][] = [
   coinRoutes,
   microCourseDetailRoutes,
   articleRoutes,
+  activityRoutes,
 ];
 
 /** GET routes served before the built app. */
