@@ -9,6 +9,10 @@ export interface PracticeHarness {
   /** Opens the practice screen; the route's callback counts its calls in `callbacks`. */
   open(params: Record<string, unknown>): void;
   callbacks: number;
+  /** Follows a server link, as a notice or a banner does. */
+  jump(kind: string, value?: unknown): void;
+  /** Opens a route the way a screen's entry does. */
+  navigate(route: string, params?: Record<string, unknown>): void;
   /** The top route: its name and its parameters without functions. */
   top(): { routeName: string; params: Record<string, unknown> };
   /** The stored practice record of an assignment. */
