@@ -90,7 +90,11 @@ export const activityRoutes: ApiRoute[] = [
       const origin = requestOrigin(ctx);
       const info = infoOf(activity, uidOf(ctx));
       // The description is HTML shown without a base address: its pictures need the full address.
-      return ok({ ...info, details: info.details.replaceAll('src="/', `src="${origin}/`) });
+      const details = info.details.replace(
+        /src="(\/[^"]*)"/g,
+        (_all, path: string) => `src="${origin}${encodeURI(path)}"`,
+      );
+      return ok({ ...info, details });
     },
   },
   {
