@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CampusBook } from './campus';
+import type { ActivitiesFixture } from './routes/activity';
 import { CoinLedger } from './routes/coins';
 
 /** The user record as the server sends it on refresh (the sign-in adds its own fields). */
@@ -122,6 +123,7 @@ export interface SchoolFixtures {
   home?: HomeFixture;
   lessons?: LessonsFixture;
   drawbooks?: DrawbooksFixture;
+  activities?: ActivitiesFixture;
 }
 
 /** The home page (fixtures/home.json): its links and books as sent, its lessons by mid. */
@@ -206,6 +208,7 @@ export function loadFixtures(dir: string): SchoolFixtures {
     home: read('home.json'),
     lessons: read('lessons.json'),
     drawbooks: read('drawbooks.json'),
+    activities: read('activities.json'),
   };
 }
 
@@ -250,6 +253,8 @@ export class School {
   feedback: { uid: number; content: string }[] = [];
   /** The mall, the rankings and the class feed. */
   campus = new CampusBook();
+  /** The school's activities with who signed up. */
+  activities: ActivitiesFixture = { people: {}, activities: [] };
   private sessions = new Map<string, { uid: number; state: SessionState }>();
   private uploadCount = 0;
   private videoCount = 0;
@@ -278,6 +283,7 @@ export class School {
     this.coins.reset();
     this.feedback = [];
     this.campus.reset();
+    this.activities = structuredClone(this.fixtures.activities ?? { people: {}, activities: [] });
   }
 
   /** The group with this id that the pupil is a member of. */

@@ -35,9 +35,38 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/**
+ * The map page of an activity's place. A stand-in: it shows the coordinates `init` was given. The
+ * app's web view runs its script here by posting it to this frame; only the parent's posts run.
+ */
+export const MAP_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>活动地点</title>
+<style>body{font:15px/1.7 sans-serif;color:#333;margin:16px;text-align:center}</style>
+</head>
+<body>
+<h1>地图</h1>
+<p id="place">等待坐标</p>
+<script>
+function init(lat, lng) {
+  document.getElementById('place').textContent = '纬度 ' + String(lat) + '，经度 ' + String(lng);
+}
+window.addEventListener('message', function (event) {
+  if (event.source !== window.parent || typeof event.data !== 'string') return;
+  try { (new Function(event.data))(); } catch (e) {}
+});
+</script>
+</body>
+</html>
+`;
+
 /** The page at `path` under /home/index/ (case and a trailing ".html" aside), or null. */
 export function serverPage(path: string): string | null {
   const key = path.replace(/\.html$/i, '').toLowerCase();
+  if (key === 'qqmap') return MAP_PAGE;
   const page = Object.prototype.hasOwnProperty.call(PAGES, key) ? PAGES[key] : undefined;
   if (!page) return null;
   return `<!doctype html>
@@ -56,7 +85,7 @@ ${page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
 `;
 }
 
-/** GET /home/index/<page> (the prefix in any case): the service agreement and the privacy policy; any other page 404. */
+/** GET /home/index/<page> (the prefix in any case): the service agreement, the privacy policy and the map; any other page 404. */
 export const serverPagesRoute: GetRoute = {
   prefix: PREFIX,
   ignoreCase: true,
