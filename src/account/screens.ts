@@ -2,12 +2,16 @@ import type { ScreenComponent } from '../platform/navigation';
 import { About } from './About';
 import { AccountExpire } from './AccountExpire';
 import { FinshSetting } from './FinshSetting';
+import { ForgotPwd } from './ForgotPwd';
 import { HomeUser } from './HomeUser';
 import { Login } from './Login';
+import { NoAccount } from './NoAccount';
 import { Setting } from './Setting';
 import { SettingFeedback } from './SettingFeedback';
 import { SettingPwd } from './SettingPwd';
 import { UserExpired } from './UserExpired';
+import { UserInfo } from './UserInfoScreen';
+import { UserMobileChange } from './UserMobileChange';
 
 /** The routes this area's screens stand behind; the route table fills the rest with placeholders. */
 export const accountScreens: Record<string, ScreenComponent> = {
@@ -20,4 +24,8 @@ export const accountScreens: Record<string, ScreenComponent> = {
   About,
   SettingPwd,
   SettingFeedback,
+  NoAccount,
+  ForgotPwd,
+  UserInfo,
+  UserMobileChange,
 };
