@@ -7,6 +7,8 @@ import { confirmAlert } from './helpers/alert';
 // Chromium against fake-api.
 
 const pupil = PUPILS.find((p) => p.account === 'pupil')!;
+/** The fixture pupil's number. */
+const PUPIL_PHONE = '13800001001';
 const PICTURE = readFileSync(new URL('../src/img/icon_nodata.png', import.meta.url));
 
 async function smsCode(request: APIRequestContext, phone: string): Promise<string> {
@@ -34,7 +36,7 @@ test('resets the password by SMS code, keeps the sign-in form, and signs in with
   await page.getByTestId('login-forgot').tap();
   await expect(page.getByTestId('screen-ForgotPwd')).toBeVisible();
 
-  const phone = String(pupil.record.phone);
+  const phone = PUPIL_PHONE;
   await page.getByPlaceholder('请输入手机号码').fill(phone);
   await page.getByTestId('reset-code-button').tap();
   await confirmAlert(page, '短信验证码发送成功，请注意查收');
@@ -83,7 +85,7 @@ test('edits the avatar and changes the number from the user tab’s card', async
   await page.getByTestId('user-card').tap();
   const info = page.getByTestId('screen-UserInfo');
   await expect(info).toBeVisible();
-  await expect(page.getByTestId('info-phone-value')).toHaveText(String(pupil.record.phone));
+  await expect(page.getByTestId('info-phone-value')).toHaveText(PUPIL_PHONE);
 
   // The avatar: the library through the file input, then the cropper's square.
   await page.getByTestId('info-avatar').tap();
@@ -105,7 +107,7 @@ test('edits the avatar and changes the number from the user tab’s card', async
   // The number change, then back on the profile with the new number.
   const phone = '13912345678';
   await page.getByTestId('info-phone').tap();
-  await expect(page.getByTestId('mobile-current')).toHaveText(`当前手机号码为：${pupil.record.phone}`);
+  await expect(page.getByTestId('mobile-current')).toHaveText(`当前手机号码为：${PUPIL_PHONE}`);
   await page.getByPlaceholder('请输入新的手机号').fill(phone);
   await page.getByTestId('mobile-code-button').tap();
   await confirmAlert(page, '短信验证码发送成功，请注意查收');
