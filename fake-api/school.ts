@@ -243,6 +243,8 @@ export class School {
   videos = new Map<string, StoredVideo>();
   /** The last code sent to each number. */
   smsCodes = new Map<string, SentSmsCode>();
+  /** Verification hashes given for a used code, each good for one reset or number change. */
+  verifyHashes = new Map<string, { phone: string; type: string }>();
   /** The class groups, with each pupil's notification setting. */
   groups: GroupFixture[] = [];
   /** Picture-book recordings received, by pupil uid, in the order they came. */
@@ -278,6 +280,7 @@ export class School {
     this.videos.clear();
     this.videoCount = 0;
     this.smsCodes.clear();
+    this.verifyHashes.clear();
     this.groups = structuredClone(this.fixtures.groups ?? []);
     this.drawbookRecordings.clear();
     this.coins.reset();
@@ -424,6 +427,29 @@ export class School {
     if (!sent || sent.type !== type || sent.code !== code) return false;
     this.smsCodes.delete(phone);
     return true;
+  }
+
+  /**
+   * Trades the code last sent to the number for a fresh verification hash (the code is then gone);
+   * null when it does not match. The hash is good for what the code was sent for.
+   */
+  verifySmsCode(phone: string, code: string): string | null {
+    const sent = this.smsCodes.get(phone);
+    if (!sent || code === '' || sent.code !== code) return null;
+    this.smsCodes.delete(phone);
+    const hash = randomBytes(16).toString('hex');
+    this.verifyHashes.set(hash, { phone, type: sent.type });
+    return hash;
+  }
+
+  /** The number a hash was given for, when it was given for `type` and is not used yet. */
+  verifiedPhone(hash: string, type: string): string | null {
+    const verified = this.verifyHashes.get(hash);
+    return verified && verified.type === type ? verified.phone : null;
+  }
+
+  pupilByPhone(phone: string): PupilFixture | undefined {
+    return this.pupils.find((p) => p.record.phone === phone && !p.deleted);
   }
 
   /** A new upload signature for the pupil's videos. */
