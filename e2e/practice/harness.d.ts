@@ -19,6 +19,8 @@ export interface PracticeHarness {
   top(): { routeName: string; params: Record<string, unknown> };
   /** The stored practice record of an assignment. */
   record(paid: number): unknown;
+  /** The open screen's answers so far, by page key. */
+  answers(): Record<string, unknown>;
   /** The take of the harness item on a page, or null. */
   take(index: number): string | null;
   exists(path: string): Promise<boolean>;

@@ -103,6 +103,7 @@ const harness: PracticeHarness = {
     return { routeName: route.routeName, params: plain(route.params) };
   },
   record: (paid) => loadPracticeRecord(paid),
+  answers: () => JSON.parse(JSON.stringify(appGlobal.studySubmitData)) as Record<string, unknown>,
   take: (index) => items.get(index)?.state.recordFilepath ?? null,
   exists: (path) => files.exists(path),
   playing: () => {
