@@ -47,7 +47,9 @@ async function doubleTap(page: Page, target: Locator, gap: number) {
   await page.touchscreen.tap(x, y);
 }
 
-const answers = (page: Page) => page.evaluate(() => window.__practice!.answers());
+/** The answer keys the open run holds so far, sorted. */
+const answers = async (page: Page) =>
+  Object.keys(await page.evaluate(() => window.__practice!.answers())).sort();
 /** Long enough for every tap lock to have run out. */
 const settle = (page: Page) => page.waitForTimeout(1600);
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { afterTapLocks, holdRecord, inView, onPage } from './helpers/practicePage';
+import { afterTapLocks, holdRecord, inView, onPage, tiles } from './helpers/practicePage';
 
 // The phonics and sentence practices of fake-api's class KB4班 (assignment 401, the pupil
 // "phonicspupil"), in Chromium at phone size: every kind of both practices run from the assignment
@@ -43,16 +43,6 @@ async function recordEveryPage(page: Page, pages: number) {
     await expect(onPage(page, index).getByTestId('task-down-disabled')).toHaveCount(0);
     await next(page, index);
   }
-}
-
-/** Presses the tiles with these texts on a page. */
-async function tiles(page: Page, index: number, texts: string[]) {
-  for (const text of texts)
-    await onPage(page, index)
-      .getByTestId(/^spell-tile-\d+$/)
-      .filter({ hasText: new RegExp(`^${text}$`) })
-      .first()
-      .tap();
 }
 
 test('phonics and sentences: every kind run, the explanation heard through, and the hand-in', async ({

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CampusBook } from './campus';
+import type { ActivitiesFixture } from './routes/activity';
 import { CoinLedger } from './routes/coins';
 
 /** The user record as the server sends it on refresh (the sign-in adds its own fields). */
@@ -122,6 +123,7 @@ export interface SchoolFixtures {
   home?: HomeFixture;
   lessons?: LessonsFixture;
   drawbooks?: DrawbooksFixture;
+  activities?: ActivitiesFixture;
 }
 
 /** The home page (fixtures/home.json): its links and books as sent, its lessons by mid. */
@@ -206,6 +208,7 @@ export function loadFixtures(dir: string): SchoolFixtures {
     home: read('home.json'),
     lessons: read('lessons.json'),
     drawbooks: read('drawbooks.json'),
+    activities: read('activities.json'),
   };
 }
 
@@ -240,6 +243,8 @@ export class School {
   videos = new Map<string, StoredVideo>();
   /** The last code sent to each number. */
   smsCodes = new Map<string, SentSmsCode>();
+  /** Verification hashes given for a used code, each good for one reset or number change. */
+  verifyHashes = new Map<string, { phone: string; type: string }>();
   /** The class groups, with each pupil's notification setting. */
   groups: GroupFixture[] = [];
   /** Picture-book recordings received, by pupil uid, in the order they came. */
@@ -250,6 +255,8 @@ export class School {
   feedback: { uid: number; content: string }[] = [];
   /** The mall, the rankings and the class feed. */
   campus = new CampusBook();
+  /** The school's activities with who signed up. */
+  activities: ActivitiesFixture = { people: {}, activities: [] };
   private sessions = new Map<string, { uid: number; state: SessionState }>();
   private uploadCount = 0;
   private videoCount = 0;
@@ -273,11 +280,13 @@ export class School {
     this.videos.clear();
     this.videoCount = 0;
     this.smsCodes.clear();
+    this.verifyHashes.clear();
     this.groups = structuredClone(this.fixtures.groups ?? []);
     this.drawbookRecordings.clear();
     this.coins.reset();
     this.feedback = [];
     this.campus.reset();
+    this.activities = structuredClone(this.fixtures.activities ?? { people: {}, activities: [] });
   }
 
   /** The group with this id that the pupil is a member of. */
@@ -418,6 +427,29 @@ export class School {
     if (!sent || sent.type !== type || sent.code !== code) return false;
     this.smsCodes.delete(phone);
     return true;
+  }
+
+  /**
+   * Trades the code last sent to the number for a fresh verification hash (the code is then gone);
+   * null when it does not match. The hash is good for what the code was sent for.
+   */
+  verifySmsCode(phone: string, code: string): string | null {
+    const sent = this.smsCodes.get(phone);
+    if (!sent || code === '' || sent.code !== code) return null;
+    this.smsCodes.delete(phone);
+    const hash = randomBytes(16).toString('hex');
+    this.verifyHashes.set(hash, { phone, type: sent.type });
+    return hash;
+  }
+
+  /** The number a hash was given for, when it was given for `type` and is not used yet. */
+  verifiedPhone(hash: string, type: string): string | null {
+    const verified = this.verifyHashes.get(hash);
+    return verified && verified.type === type ? verified.phone : null;
+  }
+
+  pupilByPhone(phone: string): PupilFixture | undefined {
+    return this.pupils.find((p) => p.record.phone === phone && !p.deleted);
   }
 
   /** A new upload signature for the pupil's videos. */

@@ -16,6 +16,16 @@ export async function afterTapLocks(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
+/** Presses the spelling tiles with these texts on a page, in order (the first of equal ones). */
+export async function tiles(page: Page, index: number, texts: Iterable<string>): Promise<void> {
+  for (const text of texts)
+    await onPage(page, index)
+      .getByTestId(/^spell-tile-\d+$/)
+      .filter({ hasText: new RegExp(`^${text}$`) })
+      .first()
+      .tap();
+}
+
 /** A finger held on the page's record button for `ms`, through the browser's touch events. */
 export async function holdRecord(page: Page, index: number, ms: number): Promise<void> {
   const box = (await onPage(page, index).getByTestId('task-record').boundingBox())!;

@@ -11,12 +11,16 @@ export interface PracticeHarness {
   callbacks: number;
   /** Reads an assignment from the server and opens the first-generation screen on one of its kinds. */
   openStudyTask(paid: number, pcid: number, mark: string): Promise<void>;
+  /** Follows a server link, as a notice or a banner does. */
+  jump(kind: string, value?: unknown): void;
+  /** Opens a route the way a screen's entry does. */
+  navigate(route: string, params?: Record<string, unknown>): void;
   /** The top route: its name and its parameters without functions. */
   top(): { routeName: string; params: Record<string, unknown> };
   /** The stored practice record of an assignment. */
   record(paid: number): unknown;
-  /** The answer keys the open run holds so far, sorted. */
-  answers(): string[];
+  /** The open screen's answers so far, by page key. */
+  answers(): Record<string, unknown>;
   /** The take of the harness item on a page, or null. */
   take(index: number): string | null;
   exists(path: string): Promise<boolean>;

@@ -3,6 +3,7 @@ import { startApp } from '../../src/app';
 import { Button } from '../../src/components/Button';
 import { Cache } from '../../src/core/Cache';
 import { NavigationService } from '../../src/core/NavigationService';
+import { Tool } from '../../src/core/Tool';
 import { appGlobal } from '../../src/core/appGlobal';
 import { appEvents } from '../../src/core/events';
 import { BaseTaskItem, type TaskItemProps } from '../../src/practice/BaseTaskItem';
@@ -74,6 +75,8 @@ const harness: PracticeHarness = {
     taskItems.TaskLetterReadItem = realLetterReadItem;
   },
   callbacks: 0,
+  jump: (kind, value) => void Tool.jump(kind, value),
+  navigate: (route, params) => NavigationService.navigate(route, params),
   open(params) {
     NavigationService.navigate('StudyPractice', { ...params, callback: () => (harness.callbacks += 1) });
   },
@@ -100,7 +103,7 @@ const harness: PracticeHarness = {
     return { routeName: route.routeName, params: plain(route.params) };
   },
   record: (paid) => loadPracticeRecord(paid),
-  answers: () => Object.keys(appGlobal.studySubmitData).sort(),
+  answers: () => JSON.parse(JSON.stringify(appGlobal.studySubmitData)) as Record<string, unknown>,
   take: (index) => items.get(index)?.state.recordFilepath ?? null,
   exists: (path) => files.exists(path),
   playing: () => {

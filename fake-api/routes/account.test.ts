@@ -92,6 +92,19 @@ describe('server pages', () => {
     expect(await res.text()).toContain(`<h1>${title}</h1>`);
   });
 
+  it('has the account help page with buttons that post the three messages', async () => {
+    const text = await (await fetch(api.url + '/home/index/register_explain.html')).text();
+    const messages = [...text.matchAll(/data-message="([^"]*)"/g)].map((m) =>
+      JSON.parse(m[1].replace(/&#34;/g, '"')),
+    );
+    expect(messages).toEqual([
+      { type: 'jump', value: 'agreement' },
+      { type: 'jump', value: 'privacy' },
+      { type: 'alert', value: expect.any(String) },
+    ]);
+    expect(text).toContain('ReactNativeWebView');
+  });
+
   it('has no other page, and leaves every other path to the app', async () => {
     expect((await fetch(api.url + '/home/index/other')).status).toBe(404);
     expect(await (await fetch(api.url + '/home/other')).text()).toContain('<title>app</title>');
@@ -264,5 +277,104 @@ describe('user/update_password.html, user/delete and Common/feedback.html', () =
     });
     expect((await post('Common/feedback.html', { content: '老师好&再见' }, data.authorization)).code).toBe(0);
     expect(api.school.feedback).toEqual([{ uid: 1001, content: '老师好&再见' }]);
+  });
+});
+
+describe('user/verify.html, user/reset_password.html and user/update_phone.html', () => {
+  const PUPIL_PHONE = '13800001001';
+
+  async function codeFor(phone: string, type: 'reset' | 'newphone') {
+    expect((await sms({ phone, type })).code).toBe(0);
+    return (await smsCodes())[phone].code;
+  }
+
+  const verify = (phone: string, code: string, fields: Record<string, string> = {}) =>
+    post('user/verify.html', { code, phone, checkstr: SMS_CHECK_STRING, imei: 'i', ...fields });
+
+  it.each([
+    ['a wrong check string', { checkstr: 'wrong' }],
+    ['no imei', { imei: '' }],
+    ['a wrong code', { code: '000000x' }],
+    ['an empty code', { code: '' }],
+  ])('refuses %s and keeps the code', async (_name, fields) => {
+    const code = await codeFor(PUPIL_PHONE, 'reset');
+    const reply = await verify(PUPIL_PHONE, code, fields);
+    expect(reply.code).toBe(1);
+    expect(PUPIL_PHONE in (await smsCodes())).toBe(true);
+  });
+
+  it('trades the code once for a hash that resets that number’s password once', async () => {
+    const code = await codeFor(PUPIL_PHONE, 'reset');
+    const { code: status, data } = await verify(PUPIL_PHONE, code);
+    expect(status).toBe(0);
+    expect((await verify(PUPIL_PHONE, code)).code).toBe(1);
+    const hash = data.verify_hash as string;
+    const reset = (password: string) => post('user/reset_password.html', { verify_hash: hash, password });
+    expect(await reset('short')).toMatchObject({ code: 1, msg: PASSWORD_RULE });
+    expect((await reset('new-pass-2024')).code).toBe(0);
+    expect((await reset('other-pass-2024')).code).toBe(1);
+    expect((await signIn('pupil', 'tavo-pupil-1001')).code).toBe(1);
+    expect((await signIn('pupil', 'new-pass-2024')).code).toBe(0);
+  });
+
+  it('keeps a hash to what its code was sent for', async () => {
+    const { data } = await signIn('pupil', 'tavo-pupil-1001');
+    const phoneHash = (await verify('13912345678', await codeFor('13912345678', 'newphone'))).data
+      .verify_hash;
+    expect(
+      (await post('user/reset_password.html', { verify_hash: phoneHash, password: 'x-pass-2024' })).code,
+    ).toBe(1);
+    const resetHash = (await verify(PUPIL_PHONE, await codeFor(PUPIL_PHONE, 'reset'))).data.verify_hash;
+    expect((await post('user/update_phone.html', { verify_hash: resetHash }, data.authorization)).code).toBe(
+      1,
+    );
+    expect((await post('user/update_phone.html', { verify_hash: phoneHash }, data.authorization)).code).toBe(
+      0,
+    );
+    expect(api.school.pupilByAccount('pupil')!.record.phone).toBe('13912345678');
+    expect((await post('user/update_phone.html', { verify_hash: phoneHash }, data.authorization)).code).toBe(
+      1,
+    );
+  });
+
+  it('resets nothing for a number no account has', async () => {
+    const hash = (await verify('13912345678', await codeFor('13912345678', 'reset'))).data.verify_hash;
+    expect(
+      await post('user/reset_password.html', { verify_hash: hash, password: 'new-pass-2024' }),
+    ).toMatchObject({
+      code: 1,
+      msg: '该手机号码未绑定账号',
+    });
+  });
+});
+
+describe('user/update.html', () => {
+  async function pupil() {
+    return (await signIn('pupil', 'tavo-pupil-1001')).data.authorization as string;
+  }
+  const record = () => api.school.pupilByAccount('pupil')!.record;
+
+  it.each([
+    ['nothing', {}],
+    ['two fields', { name: 'a', english_name: 'b' }],
+    ['an empty name', { name: '' }],
+    ['an empty English name', { english_name: '' }],
+    ['an unknown upload', { avatar: 'upload_9.png' }],
+  ])('refuses %s and changes nothing', async (_name, fields) => {
+    const before = structuredClone(record());
+    expect((await post('user/update.html', fields, await pupil())).code).toBe(1);
+    expect(record()).toEqual(before);
+  });
+
+  it('takes one field as sent, and an avatar only among the pupil’s own uploads', async () => {
+    const auth = await pupil();
+    expect((await post('user/update.html', { name: '  ' }, auth)).code).toBe(0);
+    expect((await post('user/update.html', { english_name: 'Leo' }, auth)).code).toBe(0);
+    const other = api.school.storeUpload('AAAA', 'png', 1002);
+    const own = api.school.storeUpload('AAAA', 'png', 1001);
+    expect((await post('user/update.html', { avatar: other.filename }, auth)).code).toBe(1);
+    expect((await post('user/update.html', { avatar: own.filename }, auth)).code).toBe(0);
+    expect(record()).toMatchObject({ name: '  ', english_name: 'Leo' });
+    expect(record().avatarurl).toMatch(new RegExp(`/uploads/${own.filename}$`));
   });
 });

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { loadEnv } from 'vite';
 import { pageOf, startOf } from '../paging';
 import { fail, ok, requestOrigin, type ApiRoute } from '../registry';
+import type { PupilFixture, School } from '../school';
 
 // The check strings the app is built with (read as the build reads it): the server refuses an
 // account request without its one.
@@ -31,6 +32,15 @@ function birthdaySeconds(text: string): string {
   const ms = Date.parse(`${text}T00:00:00+08:00`);
   return Number.isNaN(ms) ? '' : String(ms / 1000);
 }
+
+/** The pupil's own upload of that name, or undefined. */
+function ownUpload(school: School, pupil: PupilFixture, filename: string) {
+  const upload = school.uploads.get(filename);
+  return upload && upload.uid === pupil.record.uid ? upload : undefined;
+}
+
+/** What "user/update.html" may change, one at a time. */
+const UPDATE_FIELDS = ['avatar', 'name', 'english_name'] as const;
 
 export const accountRoutes: ApiRoute[] = [
   {
@@ -76,9 +86,8 @@ export const accountRoutes: ApiRoute[] = [
       const phone = field(params, 'phone');
       if (!MOBILE.test(phone)) return fail(1, '请输入正确的手机号码');
       const avatar = params.avatar === undefined ? undefined : field(params, 'avatar');
-      const upload = avatar === undefined ? undefined : school.uploads.get(avatar);
-      if (avatar !== undefined && (!upload || upload.uid !== pupil.record.uid))
-        return fail(1, '头像文件不存在');
+      const upload = avatar === undefined ? undefined : ownUpload(school, pupil, avatar);
+      if (avatar !== undefined && !upload) return fail(1, '头像文件不存在');
       // Checked last, so that a refused form does not use the code up.
       if (!school.useSmsCode(phone, 'newphone', field(params, 'code'))) return fail(1, '验证码错误');
       const record = pupil.record;
@@ -89,6 +98,70 @@ export const accountRoutes: ApiRoute[] = [
       if (params.birthday !== undefined) record.birthday = birthdaySeconds(field(params, 'birthday'));
       if (upload) record.avatarurl = `${requestOrigin(ctx)}/uploads/${upload.filename}`;
       return ok(undefined, '提交成功');
+    },
+  },
+  {
+    // Sent before anybody is signed in too (the password reset).
+    path: 'user/verify.html',
+    session: 'none',
+    handler: ({ params, school }) => {
+      if (field(params, 'checkstr') !== SMS_CHECK_STRING || field(params, 'imei') === '') {
+        return fail(1, '非法请求');
+      }
+      const hash = school.verifySmsCode(field(params, 'phone'), field(params, 'code'));
+      if (!hash) return fail(1, '验证码错误');
+      return ok({ verify_hash: hash }, '验证成功');
+    },
+  },
+  {
+    path: 'user/reset_password.html',
+    session: 'none',
+    handler: ({ params, school }) => {
+      const hash = field(params, 'verify_hash');
+      const phone = school.verifiedPhone(hash, 'reset');
+      if (!phone) return fail(1, '验证信息已失效，请重新获取验证码');
+      const pupil = school.pupilByPhone(phone);
+      if (!pupil) return fail(1, '该手机号码未绑定账号');
+      const password = field(params, 'password');
+      // Checked before the hash is used, so that the pupil may try another password.
+      if (!keepsPasswordRule(password)) return fail(1, PASSWORD_RULE);
+      school.verifyHashes.delete(hash);
+      pupil.password = password;
+      delete pupil.password_code;
+      delete pupil.password_msg;
+      return ok(undefined, '重置成功');
+    },
+  },
+  {
+    path: 'user/update_phone.html',
+    handler: ({ params, school, pupil }) => {
+      const hash = field(params, 'verify_hash');
+      const phone = school.verifiedPhone(hash, 'newphone');
+      if (!phone) return fail(1, '验证信息已失效，请重新获取验证码');
+      school.verifyHashes.delete(hash);
+      pupil!.record.phone = phone;
+      return ok(undefined, '修改成功');
+    },
+  },
+  {
+    // Exactly one field a call; the avatar must be one of the pupil's own uploads.
+    path: 'user/update.html',
+    handler: (ctx) => {
+      const { params, school } = ctx;
+      const pupil = ctx.pupil!;
+      const sent = UPDATE_FIELDS.filter((name) => params[name] !== undefined);
+      if (sent.length !== 1) return fail(1, '参数错误');
+      const [name] = sent;
+      const value = field(params, name);
+      if (name === 'avatar') {
+        const upload = ownUpload(school, pupil, value);
+        if (!upload) return fail(1, '头像文件不存在');
+        pupil.record.avatarurl = `${requestOrigin(ctx)}/uploads/${upload.filename}`;
+      } else {
+        if (value === '') return fail(1, name === 'name' ? '姓名不能为空' : '英文名不能为空');
+        pupil.record[name] = value;
+      }
+      return ok(undefined, '修改成功');
     },
   },
   {

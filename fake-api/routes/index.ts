@@ -22,6 +22,7 @@ import { recordRoutes } from './records';
 import { mallRoutes } from './mall';
 import { rankingRoutes } from './ranking';
 import { communityRoutes } from './community';
+import { activityRoutes } from './activity';
 
 // One line per area (prettier-ignore keeps it so), so that areas added side by side do not collide.
 // prettier-ignore
@@ -45,6 +46,7 @@ export const apiRoutes: readonly ApiRoute[][] = [
   mallRoutes,
   rankingRoutes,
   communityRoutes,
+  activityRoutes,
 ];
 
 /** GET routes served before the built app. */

@@ -5,12 +5,32 @@ import type { GetRoute } from '../registry';
 interface ServerPage {
   title: string;
   paragraphs: string[];
+  /** Buttons that post a message to the app, by their text. */
+  buttons?: { text: string; message: { type: string; value: string } }[];
 }
+
+// The app's web view hears `window.ReactNativeWebView.postMessage`; a plain frame, its parent.
+const POST_SCRIPT =
+  'function postToApp(text){var bridge=window.ReactNativeWebView;' +
+  "if(bridge){bridge.postMessage(text);}else{parent.postMessage(text,'*');}}";
 
 const PREFIX = '/home/index/';
 
 /** By the path after the prefix, in lower case and without ".html". */
 const PAGES: Record<string, ServerPage> = {
+  register_explain: {
+    title: '关于账号',
+    paragraphs: [
+      '塔沃英语的账号由学校统一发放，不能在应用内注册。',
+      '报名后，老师会把账号和初始密码交给家长；首次登录后请及时修改密码并完善资料。',
+      '如需帮助，请联系所在校区的老师。',
+    ],
+    buttons: [
+      { text: '服务使用协议', message: { type: 'jump', value: 'agreement' } },
+      { text: '隐私政策', message: { type: 'jump', value: 'privacy' } },
+      { text: '如何获取账号', message: { type: 'alert', value: '请联系所在校区的老师领取账号' } },
+    ],
+  },
   user_agreement: {
     title: '服务使用协议',
     paragraphs: [
@@ -35,9 +55,50 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/**
+ * The map page of an activity's place. A stand-in: it shows the coordinates `init` was given. The
+ * app's web view runs its script here by posting it to this frame; only the parent's posts run.
+ */
+export const MAP_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>活动地点</title>
+<style>body{font:15px/1.7 sans-serif;color:#333;margin:16px;text-align:center}</style>
+</head>
+<body>
+<h1>地图</h1>
+<p id="place">等待坐标</p>
+<script>
+function init(lat, lng) {
+  document.getElementById('place').textContent = '纬度 ' + String(lat) + '，经度 ' + String(lng);
+}
+window.addEventListener('message', function (event) {
+  if (event.source !== window.parent || typeof event.data !== 'string') return;
+  try { (new Function(event.data))(); } catch (e) {}
+});
+</script>
+</body>
+</html>
+`;
+
+function buttonsOf(page: ServerPage): string {
+  if (!page.buttons) return '';
+  const buttons = page.buttons.map(
+    ({ text, message }) =>
+      `<button type="button" data-message="${escapeHtml(JSON.stringify(message))}">${escapeHtml(text)}</button>`,
+  );
+  const script =
+    `${POST_SCRIPT}document.addEventListener('click',function(e){` +
+    "var b=e.target.closest('button[data-message]');if(b){postToApp(b.getAttribute('data-message'));}});";
+  return `<p class="buttons">${buttons.join('\n')}</p>\n<script>${script}</script>`;
+}
+
 /** The page at `path` under /home/index/ (case and a trailing ".html" aside), or null. */
 export function serverPage(path: string): string | null {
   const key = path.replace(/\.html$/i, '').toLowerCase();
+  if (key === 'qqmap') return MAP_PAGE;
   const page = Object.prototype.hasOwnProperty.call(PAGES, key) ? PAGES[key] : undefined;
   if (!page) return null;
   return `<!doctype html>
@@ -46,17 +107,21 @@ export function serverPage(path: string): string | null {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(page.title)}</title>
-<style>body{font:15px/1.7 sans-serif;color:#333;margin:16px}h1{font-size:18px;text-align:center}</style>
+<style>body{font:15px/1.7 sans-serif;color:#333;margin:16px}h1{font-size:18px;text-align:center}button{display:block;width:100%;margin:10px 0;padding:10px;font-size:15px}</style>
 </head>
 <body>
 <h1>${escapeHtml(page.title)}</h1>
 ${page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
+${buttonsOf(page)}
 </body>
 </html>
 `;
 }
 
-/** GET /home/index/<page> (the prefix in any case): the service agreement and the privacy policy; any other page 404. */
+/**
+ * GET /home/index/<page> (the prefix in any case): the service agreement, the privacy policy, the
+ * account help and the map; any other page 404.
+ */
 export const serverPagesRoute: GetRoute = {
   prefix: PREFIX,
   ignoreCase: true,

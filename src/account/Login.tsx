@@ -36,6 +36,7 @@ import {
   storeSignIn,
 } from './signInStore';
 import { checkForUpdate } from './updateCheck';
+import { openServerPage } from './serverPages';
 
 /** How long the restore waits before it looks at the store again while the store is loading. */
 export const RESTORE_RETRY_MS = 200;
@@ -234,11 +235,6 @@ export class Login extends BaseScreen<State> {
     this.setState((state) => ({ applyRule: !state.applyRule }));
   };
 
-  private openPage(path: string, title: string): void {
-    Keyboard.dismiss();
-    this.props.navigation.navigate('Web', { url: this.request.host + path, title });
-  }
-
   override renderContent(): ReactNode {
     const { account, password, applyRule } = this.state;
     return (
@@ -297,7 +293,7 @@ export class Login extends BaseScreen<State> {
                 </Button>
                 <Text
                   style={[styles.ruleText, styles.link]}
-                  onPress={() => this.openPage('/home/index/user_agreement', '服务使用协议')}
+                  onPress={() => openServerPage(this.props.navigation, 'agreement')}
                   testID="login-user-agreement"
                 >
                   《服务使用协议》
@@ -305,7 +301,7 @@ export class Login extends BaseScreen<State> {
                 <Text style={styles.ruleText}>和</Text>
                 <Text
                   style={[styles.ruleText, styles.link]}
-                  onPress={() => this.openPage('/home/index/privacy_policy', '隐私政策')}
+                  onPress={() => openServerPage(this.props.navigation, 'privacy')}
                   testID="login-privacy-policy"
                 >
                   《隐私政策》

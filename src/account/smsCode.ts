@@ -1,12 +1,13 @@
 // Asking the server for an SMS code: shared by the profile completion, the password reset and
 // the phone-number change.
 import type { ApiReply } from '../core/Request';
-import { Request } from '../core/Request';
+import { networkFailure, Request } from '../core/Request';
 import { Tool } from '../core/Tool';
 import { settings } from '../core/settings';
 import { device } from '../platform/device';
 
 export const SEND_SMS_PATH = 'Common/send_sms.html';
+export const VERIFY_PATH = 'user/verify.html';
 
 /** "reset" for the password reset; "newphone" for a number that is to be the account's. */
 export type SmsCodeType = 'reset' | 'newphone';
@@ -68,4 +69,22 @@ export class SmsCodeSender {
       this.sending = false;
     }
   }
+}
+
+/**
+ * Trades the code sent to `phone` for the server's verification hash, which the password reset
+ * and the number change post in its place. Rejects with the reply (an `ApiReply`); a success
+ * without a hash counts as a failure, for posting nothing in its place would reach the server as
+ * an empty hash.
+ */
+export async function verifyCode(phone: string, code: string): Promise<string> {
+  const reply = await Request.instance().post<{ verify_hash?: unknown }>(VERIFY_PATH, {
+    code,
+    phone,
+    checkstr: settings.smsCheckString,
+    imei: device.uniqueId(),
+  });
+  const hash = reply.data?.verify_hash;
+  if (typeof hash !== 'string' || hash === '') throw networkFailure();
+  return hash;
 }

@@ -40,14 +40,14 @@ export function signedInUid(): unknown {
 
 /**
  * Asks for the signed-in pupil's record; accepted only when the reply holds that pupil's record and
- * the pupil is still signed in. Changes nothing itself.
+ * the pupil is still signed in. Changes nothing itself. `path`: the caller's spelling of the route.
  */
-export async function fetchSignedInUser(): Promise<UserInfoOutcome> {
+export async function fetchSignedInUser(path: string = USER_INFO_PATH): Promise<UserInfoOutcome> {
   const uid = signedInUid();
   if (!hasId(uid)) return { kind: 'signedOut' };
   let reply: ApiReply;
   try {
-    reply = await Request.instance().post(USER_INFO_PATH, { uid: String(uid) });
+    reply = await Request.instance().post(path, { uid: String(uid) });
   } catch (failure) {
     if (!sameId(signedInUid(), uid)) return { kind: 'signedOut' };
     return { kind: 'failed', msg: String((failure as ApiReply).msg ?? '') };
@@ -56,8 +56,8 @@ export async function fetchSignedInUser(): Promise<UserInfoOutcome> {
 }
 
 /** `fetchSignedInUser`, whose accepted record becomes the app-wide and stored user (`subscribeSend`). */
-export async function refreshSignedInUser(): Promise<UserInfoOutcome> {
-  const outcome = await fetchSignedInUser();
+export async function refreshSignedInUser(path: string = USER_INFO_PATH): Promise<UserInfoOutcome> {
+  const outcome = await fetchSignedInUser(path);
   if (outcome.kind === 'accepted') UserBoundComponent.subscribeSend(outcome.user);
   return outcome;
 }

@@ -1,4 +1,11 @@
 import type { ScreenComponent } from '../platform/navigation';
+import { Activity, UserActivity } from './Activity';
+import { ActivityDetail } from './ActivityDetail';
+import { ActivityMap } from './ActivityMap';
+import { ActivityMember } from './ActivityMember';
+import { ActivityPay } from './ActivityPay';
+import { ActivitySignup } from './ActivitySignup';
+import { ActivitySignupSuccess } from './ActivitySignupSuccess';
 import { Community } from './Community';
 import { Mall } from './Mall';
 import { MallExchangeSuccess } from './MallExchangeSuccess';
@@ -12,4 +19,12 @@ export const campusScreens: Record<string, ScreenComponent> = {
   MallExchangeSuccess,
   Ranking,
   Community,
+  Activity,
+  UserActivity,
+  ActivityDetail,
+  ActivityMap,
+  ActivityMember,
+  ActivitySignup,
+  ActivityPay,
+  ActivitySignupSuccess,
 };

@@ -29,6 +29,8 @@ class FakePage extends Component<WebViewProps & { owner: FakeWebView }> {
  */
 export class FakeWebView implements WebViewCapability {
   readonly pages = new Set<FakePage>();
+  /** The injected scripts run so far, one per load, in order. */
+  readonly ran: string[] = [];
 
   render(props: WebViewProps) {
     return <FakePage {...props} owner={this} />;
@@ -46,9 +48,11 @@ export class FakeWebView implements WebViewCapability {
     return page;
   }
 
-  /** The page of the newest view (or the one with `testID`) has loaded. */
+  /** The page of the newest view (or the one with `testID`) has loaded: its script runs. */
   load(testID?: string): void {
-    this.page(testID).props.onLoad?.();
+    const { injectedJavaScript, onLoad } = this.page(testID).props;
+    if (injectedJavaScript) this.ran.push(injectedJavaScript);
+    onLoad?.();
   }
 
   /** The page of the newest view (or the one with `testID`) posts a text. */

@@ -1,5 +1,5 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { FRAME_SANDBOX, frameDocument, WebWebView } from './web';
 
 function frameOf(uri: string) {
@@ -13,6 +13,24 @@ describe('the browser web view', () => {
     expect(frame).toHaveAttribute('src', 'https://school.example/page');
     expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
     expect(frame?.getAttribute('sandbox')).not.toContain('allow-same-origin');
+  });
+
+  it('posts the injected script to the framed address alone once it has loaded, and to nothing else', () => {
+    const { container } = render(
+      <>
+        {new WebWebView().render({
+          source: { uri: 'https://school.example/Home/Index/qqmap' },
+          injectedJavaScript: 'init(23.13,113.26);',
+        })}
+      </>,
+    );
+    const frame = container.querySelector('iframe')!;
+    const own = vi.spyOn(frame.contentWindow!, 'postMessage');
+    const app = vi.spyOn(window, 'postMessage');
+    expect(own).not.toHaveBeenCalled();
+    fireEvent.load(frame);
+    expect(own.mock.calls).toEqual([['init(23.13,113.26);', '*']]);
+    expect(app).not.toHaveBeenCalled();
   });
 
   it.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['about:blank']])(

@@ -58,8 +58,20 @@ class FramedPage extends Component<WebViewProps, FrameState> {
 
   private onLoad = (): void => {
     this.setState({ loaded: true });
+    if (!htmlOf(this.props.source)) this.injectIntoAddress();
     this.props.onLoad?.();
   };
+
+  /**
+   * A framed address has an opaque origin and cannot be scripted from here: the script is posted
+   * to that frame's window alone, and the page runs what its parent posts.
+   */
+  private injectIntoAddress(): void {
+    const code = this.props.injectedJavaScript;
+    const own = this.frame.current?.contentWindow;
+    // An opaque origin matches no named target; the window itself is the only receiver.
+    if (code && own) own.postMessage(code, '*');
+  }
 
   override render() {
     const { source, style, testID, scrollEnabled, startInLoadingState } = this.props;
