@@ -9,8 +9,9 @@ export async function inView(page: Page, index: number): Promise<void> {
 }
 
 /**
- * Waits out the practice screen's tap locks: next and previous are taken once a second from any
- * page, a choice 1.5 s after the last one. A pupil's quicker tap is not taken.
+ * Waits out the tap locks: on the practice screen next and previous are taken once a second from
+ * any page, a choice 1.5 s after the last one; on the first-generation and quiz pagers the arriving
+ * page's next waits out the pressed button's second. A pupil's quicker tap is not taken.
  */
 export async function afterTapLocks(page: Page): Promise<void> {
   await page.waitForTimeout(1500);
