@@ -3,6 +3,7 @@ import { ArticleDetail } from './ArticleDetail';
 import { StudyClassifyList, StudyTextbookList } from './ClassifyPickers';
 import { Drawing } from './Drawing';
 import { DrawingDetail } from './DrawingDetail';
+import { DrawingTask } from './DrawingTask';
 import { HomeIndex } from './HomeIndex';
 import { MicroLesson } from './MicroLesson';
 import { MicroLessonDetail } from './MicroLessonDetail';
@@ -30,4 +31,5 @@ export const contentScreens: Record<string, ScreenComponent> = {
   Drawing,
   UserDrawing,
   DrawingDetail,
+  DrawingTask,
 };
