@@ -56,6 +56,11 @@ export class DrawingRecordPlayButton extends BaseComponent<DrawingRecordPlayButt
     if (props.url) this.setPlayer(props.url);
   }
 
+  override UNSAFE_componentWillReceiveProps(next: Readonly<DrawingRecordPlayButtonProps>): void {
+    super.UNSAFE_componentWillReceiveProps(next);
+    if (next.url && next.url !== this.state.url) this.setPlayer(next.url);
+  }
+
   /** A new take: a new player for it, and the button is active. */
   setSource(url: string): void {
     if (!url) return;

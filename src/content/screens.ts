@@ -3,6 +3,7 @@ import { ArticleDetail } from './ArticleDetail';
 import { StudyClassifyList, StudyTextbookList } from './ClassifyPickers';
 import { Drawing } from './Drawing';
 import { DrawingDetail } from './DrawingDetail';
+import { DrawingSentence } from './DrawingSentence';
 import { DrawingTask } from './DrawingTask';
 import { HomeIndex } from './HomeIndex';
 import { MicroLesson } from './MicroLesson';
@@ -32,4 +33,5 @@ export const contentScreens: Record<string, ScreenComponent> = {
   UserDrawing,
   DrawingDetail,
   DrawingTask,
+  DrawingSentence,
 };
