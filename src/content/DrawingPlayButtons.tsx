@@ -87,7 +87,13 @@ export class DrawingRecordPlayButton extends BaseComponent<DrawingRecordPlayButt
     const active = !!url && !!this.player;
     let inner;
     if (isDownloading) inner = <Spinner size={20} color="#fff" />;
-    else inner = <Image source={isPlaying ? pausePicture : playPicture} testID="take-icon" />;
+    else
+      inner = (
+        <Image
+          source={isPlaying ? pausePicture : playPicture}
+          testID={isPlaying ? 'take-pause' : 'take-play'}
+        />
+      );
     return (
       <TouchableOpacity
         style={[styles.take, style, !active && styles.inactive]}

@@ -87,7 +87,7 @@ describe('the sentence list', () => {
     fireEvent.click(takeOf(rows()[0])!);
     await act(async () => flush(30));
     expect(shownToasts()).toEqual(['播放文件不存在']);
-    expect(within(rows()[0]).getByTestId('take-icon')).toBeTruthy();
+    expect(within(rows()[0]).getByTestId('take-play')).toBeTruthy();
   });
 
   it.each([

@@ -57,12 +57,21 @@ export class DrawingSentence extends ListScreen<DrawbookSentence> {
     );
   }
 
+  override render() {
+    return (
+      <View style={styles.fill} testID="screen-DrawingSentence">
+        {super.render()}
+      </View>
+    );
+  }
+
   override renderRow(row: DrawbookSentence): ReactElement {
     return <DrawingSentenceItem {...row} />;
   }
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   header: { backgroundColor: '#fff', padding: 15, marginBottom: 10 },
   name: { fontSize: 16, color: '#333' },
   countLine: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },

@@ -142,6 +142,14 @@ export class DrawingTask extends DrawingTaskBase<ReadingEntry> {
 
   override onFinsh(): void {}
 
+  override render() {
+    return (
+      <View style={styles.fill} testID="screen-DrawingTask">
+        {super.render()}
+      </View>
+    );
+  }
+
   private renderEndPage(context: PageContext<ReadingEntry>): ReactNode {
     const book = this.book;
     const cover =
