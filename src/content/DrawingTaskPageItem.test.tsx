@@ -192,6 +192,6 @@ describe('the sentence rows', () => {
     const playing = fakes().sound.playing();
     expect(playing.map((h) => h.path)).toEqual([stored()[0].filepath]);
     expect(within(voice).getByTestId('audio-icon')).toBeTruthy();
-    expect(within(takeButtons()[0]).getByTestId('take-play')).toBeTruthy();
+    expect(within(takeButtons()[0]).getByTestId('take-pause')).toBeTruthy();
   });
 });
