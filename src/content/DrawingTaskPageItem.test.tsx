@@ -130,6 +130,25 @@ describe('the sentence rows', () => {
     expect(onScrollEnable.mock.calls).toEqual([[false], [true], [false], [true]]);
   });
 
+  it('loses no take recorded while the queue is posting an earlier one', async () => {
+    vi.useFakeTimers();
+    appGlobal.authorization = 'auth-42';
+    fakes().http.respond('Drawbook/submit', { json: { code: 0, msg: '' }, afterMs: 3000 });
+    mount(page());
+    const recorder = screen.getAllByTestId('drawing-record')[0];
+    await holdToRecord(recorder, 3);
+    const first = stored()[0];
+    (appGlobal.drawbookTask as DrawbookTask).start();
+    for (let t = 0; t < 1000; t += 100) await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(fakes().http.sent('Drawbook/submit')).toHaveLength(1);
+    await holdToRecord(recorder, 2);
+    for (let t = 0; t < 3000; t += 100) await act(() => vi.advanceTimersByTimeAsync(100));
+    const left = stored();
+    expect(left).toHaveLength(1);
+    expect(left[0].filepath).not.toBe(first.filepath);
+    (appGlobal.drawbookTask as DrawbookTask).stop();
+  });
+
   it('forgets the own take when the mode switches or the list hides, while the stored take stays', async () => {
     vi.useFakeTimers();
     const { view } = mount(page());
