@@ -45,16 +45,13 @@ test('the catalogue, a priced book bought and read, then a free one', async ({ p
 
   await visible(page, 'drawing-read').click();
   await expect(visible(page, 'screen-DrawingTask')).toBeVisible();
-  expect(JSON.parse((await visible(page, 'route-params').textContent())!).data).toMatchObject({
-    did: 2,
-    is_apply: 1,
-  });
+  await expect(visible(page, 'drawing-page-0')).toContainText('This is a dog.');
   await expect
     .poll(async () => (await api.requests('Drawbook/read.html')).map((r) => r.params))
     .toEqual([{ did: '2' }]);
 
   // Back to the catalogue, and a free book: bought on reading, without the sheet, then opened.
-  await visible(page, 'header-back').click();
+  await visible(page, 'drawing-back').click();
   await expect(visible(page, 'screen-DrawingDetail')).toBeVisible();
   await visible(page, 'header-back').click();
   await expect(visible(page, 'screen-Drawing')).toBeVisible();
@@ -63,10 +60,7 @@ test('the catalogue, a priced book bought and read, then a free one', async ({ p
   await expect(visible(page, 'drawing-price')).toHaveCount(0);
   await visible(page, 'drawing-read').tap();
   await expect(visible(page, 'screen-DrawingTask')).toBeVisible();
-  expect(JSON.parse((await visible(page, 'route-params').textContent())!).data).toMatchObject({
-    did: 3,
-    is_apply: 1,
-  });
+  await expect(visible(page, 'drawing-page-0')).toContainText('I am a fish.');
   const buys = (await api.requests('Drawbook/buy.html')).map((r) => r.params);
   expect(buys).toEqual([{ did: '2' }, { did: '3' }]);
   await expect.poll(async () => (await api.requests('Drawbook/read.html')).length).toBe(2);

@@ -63,9 +63,11 @@ test('a list of 1000 rows mounts only a window of them, and follows the scrollin
   expect((await state()).ids).toHaveLength(1000);
   const rows = page.getByTestId('probe-row');
   await expect(rows.first()).toHaveText('第1行');
+  // A screen holds about 14 rows; the window keeps a few screenfuls, never the kit's ten or more.
+  const fewScreenfuls = 6 * 14;
   const mounted = await rows.count();
   expect(mounted).toBeGreaterThan(10);
-  expect(mounted).toBeLessThan(400);
+  expect(mounted).toBeLessThan(fewScreenfuls);
 
   // Rows below the window are drawn as they come near: scroll down until the last one is there.
   const list = page.getByTestId('list-rows');
@@ -84,7 +86,7 @@ test('a list of 1000 rows mounts only a window of them, and follows the scrollin
     .toBe(true);
   // Rows far above the window are gone again (the kit keeps only the first few for a jump to the top).
   await expect(page.getByText('第300行', { exact: true })).toHaveCount(0);
-  expect(await rows.count()).toBeLessThan(400);
+  expect(await rows.count()).toBeLessThan(fewScreenfuls);
 });
 
 test('asks for the next page once the end comes within 0.3 of the visible length', async ({

@@ -40,11 +40,35 @@ interface Sample {
   rowsAtFirstDraw: number;
   rowsAfterDraw: number;
   rowsAtEnd: number;
+  /** Steps down that moved less than a screenful before the last row was in. */
+  heldSteps: number;
+  /** Share of the screen without a row, averaged over the steps back up (%). */
+  blankPct: number;
+  /** Steps back up at which some of the screen showed no row. */
+  blankSteps: number;
   /** The screen's height in rows, to read the counts by. */
   rowsPerScreen: number;
 }
 
 const countRows = (page: Page) => page.evaluate((row) => document.querySelectorAll(row).length, ROW);
+
+/** The share of the scroller's visible height that no mounted row covers. */
+function blankShare(el: Element, row: string): number {
+  const view = el.getBoundingClientRect();
+  const spans = [...el.querySelectorAll(row)]
+    .map((r) => r.getBoundingClientRect())
+    .map((r) => [Math.max(r.top, view.top), Math.min(r.bottom, view.bottom)] as const)
+    .filter(([top, bottom]) => bottom > top)
+    .sort((a, b) => a[0] - b[0]);
+  let covered = 0;
+  let reach = view.top;
+  for (const [top, bottom] of spans)
+    if (bottom > reach) {
+      covered += bottom - Math.max(top, reach);
+      reach = bottom;
+    }
+  return 1 - covered / view.height;
+}
 
 async function measure(browser: Browser, name: Name): Promise<Sample> {
   const { context, page, cdp } = await phonePage(browser);
@@ -66,22 +90,46 @@ async function measure(browser: Browser, name: Name): Promise<Sample> {
     await page.waitForTimeout(SETTLE_MS);
     const rowsAfterDraw = await countRows(page);
     const rowHeight = (await page.locator(ROW).first().boundingBox())!.height;
-    // Down a screenful at a time, as a thumb would, until the last row is in.
+    // Down a screenful at a time, as a thumb would, until the last row is in. The content ends
+    // where the mounted rows end, so rows not mounted in time hold the scroll back short of a
+    // screenful rather than showing blank.
     const scroller = page.getByTestId('list-rows');
+    const lastRowIn = async () => (await page.getByText(`第${ROWS}行`, { exact: true }).count()) > 0;
+    let heldSteps = 0;
     for (let step = 0; step < 500; step++) {
-      const atEnd = await scroller.evaluate((el) => {
+      const { moved, screen, atEnd } = await scroller.evaluate((el) => {
+        const from = el.scrollTop;
         el.scrollTop += el.clientHeight;
-        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        return { moved: el.scrollTop - from, screen: el.clientHeight, atEnd };
       });
+      const lastIn = await lastRowIn();
+      if (moved < screen - 1 && !lastIn) heldSteps++;
       await page.waitForTimeout(50);
-      if (atEnd && (await page.getByText(`第${ROWS}行`, { exact: true }).count()) > 0) break;
+      if (atEnd && (await lastRowIn())) break;
     }
     await page.waitForTimeout(SETTLE_MS);
+    const rowsAtEnd = await countRows(page);
+    // Back up a screenful at a time: above the window the rows are room kept for them, blank until
+    // they are mounted again. What the eye sees is read just before the next step.
+    const blanks: number[] = [];
+    for (let step = 0; step < 500; step++) {
+      const atTop = await scroller.evaluate((el) => {
+        el.scrollTop -= el.clientHeight;
+        return el.scrollTop <= 0;
+      });
+      await page.waitForTimeout(50);
+      blanks.push(await scroller.evaluate(blankShare, ROW));
+      if (atTop) break;
+    }
     return {
       firstDrawMs: drawn.ms,
       rowsAtFirstDraw: drawn.rows,
       rowsAfterDraw,
-      rowsAtEnd: await countRows(page),
+      rowsAtEnd,
+      heldSteps,
+      blankPct: round((100 * blanks.reduce((sum, b) => sum + b, 0)) / blanks.length, 1),
+      blankSteps: blanks.filter((b) => b > 0.01).length,
       rowsPerScreen: round(page.viewportSize()!.height / rowHeight),
     };
   } finally {
@@ -114,6 +162,9 @@ function summary(taken: Sample[]) {
     rowsAtFirstDraw: figure('rowsAtFirstDraw'),
     rowsAfterDraw: figure('rowsAfterDraw'),
     rowsAtEnd: figure('rowsAtEnd'),
+    heldSteps: figure('heldSteps'),
+    blankPct: figure('blankPct'),
+    blankSteps: figure('blankSteps'),
     rowsPerScreen: figure('rowsPerScreen'),
     samples: taken,
   };
@@ -140,6 +191,9 @@ printTable(
     ['rows mounted at first draw', app.rowsAtFirstDraw, bare.rowsAtFirstDraw],
     [`rows mounted ${SETTLE_MS / 1000} s after`, app.rowsAfterDraw, bare.rowsAfterDraw],
     ['rows mounted at the end', app.rowsAtEnd, bare.rowsAtEnd],
+    ['steps down held back', app.heldSteps, bare.heldSteps],
+    ['blank on the way up (%)', app.blankPct, bare.blankPct],
+    ['steps up with a blank', app.blankSteps, bare.blankSteps],
   ],
 );
 console.log(`\nWritten to ${join('bench', 'out', 'list.json')}`);

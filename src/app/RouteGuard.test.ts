@@ -700,3 +700,19 @@ describe('sign-out', () => {
     expect(fakes().systemToast.shown).toEqual([EXIT_HINT]);
   });
 });
+
+describe('the top-route change event', () => {
+  it.each([
+    ['a covering navigate', (nav: TestNavigator) => nav.dispatch(A.navigate('DrawingSentence')), 1],
+    ['a back', (nav: TestNavigator) => nav.dispatch(A.back()), 1],
+    ['a navigate to the route on top', (nav: TestNavigator) => nav.dispatch(A.navigate('DrawingTask')), 0],
+  ])('is raised by %s only when the top route changes', async (_name, act, raised) => {
+    await loadStores();
+    const nav = testNavigator('Home', 'DrawingDetail', 'DrawingTask');
+    const heard = vi.fn();
+    const sub = appEvents.addListener('RouteChange', heard);
+    act(nav);
+    sub.remove();
+    expect(heard).toHaveBeenCalledTimes(raised);
+  });
+});

@@ -107,6 +107,10 @@ const UNRECORDED = Symbol('unrecorded');
  * for a few routes, signs out, exits on a second back, and records the route count and the top
  * route's name.
  */
+function topKey(state: NavState): string | undefined {
+  return state.routes[state.index]?.key;
+}
+
 export function createRouteGuard(router: StackRouter) {
   const defaultHandling = router.defaultGetStateForAction;
   /** The last back press that did not exit, in ms; 0 at start. */
@@ -201,6 +205,7 @@ export function createRouteGuard(router: StackRouter) {
     } else {
       appGlobal.lastRouteName = result.routes[result.routes.length - 1]?.routeName ?? '';
       appGlobal.pages = result.routes.length;
+      if (topKey(result) !== topKey(state)) appEvents.emit('RouteChange');
     }
     return result;
   };

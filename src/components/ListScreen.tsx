@@ -18,6 +18,12 @@ import { ListPlaceholder } from './ListPlaceholder';
 /** The list asks for the next page when its end comes within this share of the visible length. */
 export const END_REACHED_THRESHOLD = 0.3;
 
+/**
+ * How much of a list stays mounted, in visible lengths: the screen and two on either side. The kit's
+ * default of 21 kept about ten screenfuls of rows after a long scroll.
+ */
+export const LIST_WINDOW_SIZE = 5;
+
 /** The pull-to-refresh control's title and its colour. */
 export const REFRESH_TITLE = '加载中...';
 export const REFRESH_TITLE_COLOR = '#6d6d6d';
@@ -237,6 +243,7 @@ export class ListScreen<
         ListFooterComponent={this.renderListFooter()}
         horizontal={this.listHorizontal}
         numColumns={columns}
+        windowSize={LIST_WINDOW_SIZE}
         columnWrapperStyle={columns > 1 ? this.listColumnWrapperStyle : undefined}
         onEndReached={() => this._onLoadMore()}
         onEndReachedThreshold={END_REACHED_THRESHOLD}

@@ -1,7 +1,7 @@
 import { createRef, type ReactElement, type ReactNode } from 'react';
 import { SectionList, Text } from 'react-native';
 import type { ScreenProps } from '../platform/navigation';
-import { END_REACHED_THRESHOLD, ListScreen, rowKey, type ListState } from './ListScreen';
+import { END_REACHED_THRESHOLD, LIST_WINDOW_SIZE, ListScreen, rowKey, type ListState } from './ListScreen';
 
 /** One titled part of the object; a section without a title has no header. */
 export interface ListSection<Item> {
@@ -54,6 +54,7 @@ export class SectionDetailScreen<
           section.title ? this.renderSectionHeader(section.title) : null
         }
         stickySectionHeadersEnabled={false}
+        windowSize={LIST_WINDOW_SIZE}
         keyExtractor={rowKey}
         ListHeaderComponent={this.listHeader}
         ListFooterComponent={this.renderListFooter()}

@@ -148,3 +148,35 @@ export function filterPath(category: DrawbookCategory, sub: DrawbookSubCategory)
 export function unitTitle(unit: DrawbookUnit): string {
   return `${textOf(unit.parent_name)}-${textOf(unit.name)}`;
 }
+
+/** A page's sentences; `subs` that is no list gives none. */
+export function sentencesOf(page: DrawbookPage | null | undefined): DrawbookSentence[] {
+  return page && typeof page === 'object' ? objectsOf<DrawbookSentence>(page.subs) : [];
+}
+
+/** Every sentence of a book, pages in order. */
+export function bookSentences(record: DrawbookRecord | false | null | undefined): DrawbookSentence[] {
+  return bookPages(record).flatMap((page) => sentencesOf(page));
+}
+
+/** The end page's marker, after a book's pages in the reading task. */
+export const END_PAGE = 'finsh';
+
+export type ReadingEntry = DrawbookPage | typeof END_PAGE;
+
+/** The reading task's pages: the book's pages, then the end page. */
+export function readingEntries(record: DrawbookRecord | false | null | undefined): ReadingEntry[] {
+  return [...bookPages(record), END_PAGE];
+}
+
+/** The key of a sentence's latest take on this phone, or null for a sentence without `file`. */
+export function takeKey(file: unknown): string | null {
+  const name = textOf(file);
+  return name === '' ? null : `drawbookRecordtask${name}`;
+}
+
+/** A URL field of the server's records (`{big}`), or null. */
+export function bigUrl(field: { big?: unknown } | null | undefined): string | null {
+  const url = field && typeof field === 'object' ? field.big : undefined;
+  return typeof url === 'string' && url !== '' ? url : null;
+}

@@ -3,6 +3,8 @@ import { ArticleDetail } from './ArticleDetail';
 import { StudyClassifyList, StudyTextbookList } from './ClassifyPickers';
 import { Drawing } from './Drawing';
 import { DrawingDetail } from './DrawingDetail';
+import { DrawingSentence } from './DrawingSentence';
+import { DrawingTask } from './DrawingTask';
 import { HomeIndex } from './HomeIndex';
 import { MicroLesson } from './MicroLesson';
 import { MicroLessonDetail } from './MicroLessonDetail';
@@ -30,4 +32,6 @@ export const contentScreens: Record<string, ScreenComponent> = {
   Drawing,
   UserDrawing,
   DrawingDetail,
+  DrawingTask,
+  DrawingSentence,
 };

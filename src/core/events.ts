@@ -8,6 +8,8 @@ export interface AppEvents {
   IMMessageNotice: unknown;
   TrimmerProgress: { progress: number };
   recordingDb: { volume: number };
+  /** The route on top changed: another screen covers it, or it closed. */
+  RouteChange: undefined;
   StudyPracticeNext: { currentPage: number };
   StudyShowImage: { images: { url: string }[]; imageIndex: number };
   taskWordChangeShowZh: { showZh: boolean };

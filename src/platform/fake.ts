@@ -6,6 +6,7 @@ import { FakeAudioRecorder } from './audioRecorder/fake';
 import { FakeBackButton } from './backButton/fake';
 import { FakeDevice } from './device/fake';
 import { FakeFiles } from './files/fake';
+import { FakeImageCache } from './imageCache/fake';
 import { FakeGesturePad } from './gesturePad/fake';
 import { FakeHost } from './host/fake';
 import { FakeHttp } from './http/fake';
@@ -47,6 +48,7 @@ export function createFakePlatform() {
     wechat: new FakeWeChat(),
     http: new FakeHttp(),
     files,
+    imageCache: new FakeImageCache(files),
     audioRecorder: new FakeAudioRecorder(
       () => device.os,
       files,

@@ -7,6 +7,7 @@ import type { AudioRecorder } from './audioRecorder';
 import type { BackButton } from './backButton';
 import type { Device } from './device';
 import type { Files } from './files';
+import type { ImageCache } from './imageCache';
 import type { GesturePad } from './gesturePad';
 import type { Host } from './host';
 import type { Http } from './http';
@@ -45,6 +46,7 @@ export interface Platform {
   wechat: WeChat;
   http: Http;
   files: Files;
+  imageCache: ImageCache;
   audioRecorder: AudioRecorder;
   sound: Sound;
   gesturePad: GesturePad;

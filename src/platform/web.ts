@@ -7,6 +7,7 @@ import { WebAudioRecorder } from './audioRecorder/web';
 import { WebBackButton } from './backButton/web';
 import { WebDevice } from './device/web';
 import { WebFiles } from './files/web';
+import { WebImageCache } from './imageCache/web';
 import { WebGesturePad } from './gesturePad/web';
 import { WebHost } from './host/web';
 import { WebHttp } from './http/web';
@@ -60,6 +61,7 @@ export function installWebPlatform(): Platform {
     wechat: new WebWeChat(payCover, http, payNotify),
     http,
     files,
+    imageCache: new WebImageCache(files),
     audioRecorder: new WebAudioRecorder(device.os, (volume) => appEvents.emit('recordingDb', { volume })),
     sound: new WebSound(files),
     gesturePad: new WebGesturePad(),

@@ -28,11 +28,11 @@ export const SLIDE_UP_TO_CANCEL = '手指上滑, 取消录音';
 export const RELEASE_TO_CANCEL = '松开手指, 取消录音';
 
 /** The covering toast while a take records: the input level, live, above the way to cancel. */
-export class RecordVolumeToast extends Component<object, { volume: number }> {
+export class RecordVolumeToast extends Component<{ hint?: string }, { volume: number }> {
   override state = { volume: 0 };
   private subscription: Subscription | null = null;
 
-  constructor(props: object) {
+  constructor(props: { hint?: string }) {
     super(props);
     ignoreStateAfterClose(this);
   }
@@ -51,18 +51,18 @@ export class RecordVolumeToast extends Component<object, { volume: number }> {
     return (
       <View style={toastStyles.column} testID="record-volume-toast">
         <Image source={levelPictures.get(path)!} testID={`record-level-${path.slice(-5, -4)}`} />
-        <Text style={toastStyles.text}>{SLIDE_UP_TO_CANCEL}</Text>
+        <Text style={toastStyles.text}>{this.props.hint ?? SLIDE_UP_TO_CANCEL}</Text>
       </View>
     );
   }
 }
 
 /** The covering toast while the finger is far enough from where it pressed to cancel the take. */
-export function RecordCancelToast() {
+export function RecordCancelToast({ hint = RELEASE_TO_CANCEL }: { hint?: string }) {
   return (
     <View style={toastStyles.column} testID="record-cancel-toast">
       <Image source={CANCEL_PICTURE} />
-      <Text style={toastStyles.text}>{RELEASE_TO_CANCEL}</Text>
+      <Text style={toastStyles.text}>{hint}</Text>
     </View>
   );
 }

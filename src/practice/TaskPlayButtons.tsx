@@ -29,7 +29,7 @@ type State = TaskAudioButtonProps & PlayFlags;
  * A button that plays its `source` through its own player, which it keeps for as long as the
  * source stays the same, so a press or an autoplay reaches the player that sounds and can stop it.
  */
-class TaskAudioButton extends BaseComponent<TaskAudioButtonProps, State> {
+export class TaskAudioButton extends BaseComponent<TaskAudioButtonProps, State> {
   protected readonly look: AudioButtonLook = takeButtonLook;
   private player: AudioPlayer | null = null;
   private playerSource: string | null = null;

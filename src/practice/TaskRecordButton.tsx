@@ -1,5 +1,13 @@
 import { Component, type ReactElement } from 'react';
-import { Image, StyleSheet, View, type GestureResponderEvent, type ImageSourcePropType } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { ignoreStateAfterClose } from '../components/closeGuard';
 import { Tool } from '../core/Tool';
 import { appGlobal } from '../core/appGlobal';
@@ -32,7 +40,7 @@ export interface TaskRecordButtonProps {
  */
 export class TaskRecordButton extends Component<TaskRecordButtonProps> implements TakeOwner {
   /** The properties as the button was made; later ones are not read. */
-  private readonly initial: TaskRecordButtonProps;
+  protected readonly initial: TaskRecordButtonProps;
   audioPath = '';
   recording = false;
   isRecordStarting = false;
@@ -42,7 +50,9 @@ export class TaskRecordButton extends Component<TaskRecordButtonProps> implement
   isShowUpMove = false;
   isShowCancelMove = false;
   /** The press under way began with the microphone permission. */
-  private pressAllowed = false;
+  protected pressAllowed = false;
+  /** A touch the system takes away drops the take (a scroll took over). */
+  protected readonly takeoverCancels: boolean = true;
   readonly volumeToast: ReactElement = (<RecordVolumeToast />);
   readonly cancelToast: ReactElement = (<RecordCancelToast />);
 
@@ -142,8 +152,10 @@ export class TaskRecordButton extends Component<TaskRecordButtonProps> implement
     this.judge(take, report.audioFileURL);
   }
 
-  /** A take that was not cancelled: kept when a whole second was recorded. */
+  /** A take that was not cancelled: kept when a whole second was recorded; judged once. */
   private judge(take: Take, path: string): void {
+    if (take.judged) return;
+    take.judged = true;
     if (take.seconds < 1) {
       Tool.toast(TOO_SHORT_MESSAGE);
       return;
@@ -183,7 +195,7 @@ export class TaskRecordButton extends Component<TaskRecordButtonProps> implement
     }
   };
 
-  private endPress(cancel: boolean): void {
+  protected endPress(cancel: boolean): void {
     if (!this.pressAllowed) return;
     this.pressAllowed = false;
     this.initial.onResponderRelease?.();
@@ -194,13 +206,23 @@ export class TaskRecordButton extends Component<TaskRecordButtonProps> implement
 
   private onRelease = (event: GestureResponderEvent): void => this.endPress(this.isFar(event));
 
-  /** Another control took the touch over (a scroll): the take is dropped. */
-  private onTerminate = (): void => this.endPress(true);
+  /** Another control or the system took the touch over. */
+  private onTerminate = (): void => this.endPress(this.takeoverCancels);
+
+  /** The look: a pink circle with the picture, and the test id and label to find it by. */
+  protected look(): { style: StyleProp<ViewStyle>; icon: ImageSourcePropType; testID: string } {
+    return {
+      style: styles.button,
+      icon: this.initial.iconSource ?? taskPictures.record,
+      testID: 'task-record',
+    };
+  }
 
   override render() {
+    const look = this.look();
     return (
       <View
-        style={styles.button}
+        style={look.style}
         onStartShouldSetResponder={() => true}
         onMoveShouldSetResponder={() => true}
         onResponderTerminationRequest={() => true}
@@ -208,10 +230,10 @@ export class TaskRecordButton extends Component<TaskRecordButtonProps> implement
         onResponderMove={this.onMove}
         onResponderRelease={this.onRelease}
         onResponderTerminate={this.onTerminate}
-        testID="task-record"
+        testID={look.testID}
         accessibilityLabel="按住录音"
       >
-        <Image source={this.initial.iconSource ?? taskPictures.record} />
+        <Image source={look.icon} />
       </View>
     );
   }

@@ -27,6 +27,8 @@ export class Take {
   /** Whole seconds recorded in this take. */
   seconds = 0;
   cancelled = false;
+  /** Kept or refused already: a second answer for the same take is not judged again. */
+  judged = false;
 
   constructor(
     readonly owner: TakeOwner,
