@@ -137,6 +137,8 @@ test('essays and tasks: every kind of both practices, the video answer, the hand
   await expect(footer).toHaveText(['重新录制', '提交测验']);
   await footer.filter({ hasText: '提交测验' }).tap();
   await expect(page.getByTestId('overlay-toast')).toHaveText('提交成功');
+  // The first hand-in's toast may still stand: wait for the test's own post.
+  await expect.poll(async () => (await api.requests('Study/submit_data')).length).toBe(2);
   const [test602] = (await api.requests('Study/submit_data')).slice(1);
   expect(test602.pairs).toEqual([
     ['paid', '602'],
