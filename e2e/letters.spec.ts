@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Seed } from './fixtures';
+import { afterTapLocks } from './helpers/practicePage';
 import { buildHarness, openHarness } from './practice/serve';
 
 // The letter and letter-sound items in Chromium, on the practice harness with the real items:
@@ -184,6 +185,7 @@ test.describe('from the assignment detail, on the school’s own assignment', ()
       await expect.poll(async () => (await box(current)).x).toBe(0);
       await expect(current.getByTestId('letter-picture')).toHaveCount(0);
       if (index === 0) await page.screenshot({ path: 'test-results/letters-school-select.png' });
+      else await afterTapLocks(page);
       await current
         .getByTestId(/^choice-tile-/)
         .filter({ hasText: new RegExp(`^${text}$`) })

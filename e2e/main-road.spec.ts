@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, PUPILS, test } from './fixtures';
-import { holdRecord, inView, onPage } from './helpers/practicePage';
+import { afterTapLocks, holdRecord, inView, onPage } from './helpers/practicePage';
 import { confirmAlert } from './helpers/alert';
 import { drawPattern } from './helpers/gesturePad';
 
@@ -100,6 +100,7 @@ test('sign in, the guardian gate, a letter and a word practice with the micropho
       .filter({ has: page.locator(`img[src$="/middle/${word}.png"]`) });
   await tile(0, 'cat').tap();
   await inView(page, 1);
+  await afterTapLocks(page);
   await tile(1, 'bird').tap();
   await backToDetail(page);
   await startKind(page, 3041, 'word_read');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { holdRecord, inView, onPage, tiles } from './helpers/practicePage';
+import { afterTapLocks, holdRecord, inView, onPage, tiles } from './helpers/practicePage';
 
 // The phonics and sentence practices of fake-api's class KB4班 (assignment 401, the pupil
 // "phonicspupil"), in Chromium at phone size: every kind of both practices run from the assignment
@@ -22,7 +22,11 @@ async function backToDetail(page: Page, pcid: number, mark: string) {
   await expect(page.getByTestId(`manner-${pcid}-${mark}`).getByTestId('manner-line')).toContainText('已练习');
 }
 
-const next = (page: Page, index: number) => onPage(page, index).getByTestId('task-down').tap();
+/** Next of a page; past the first, once the last move's or choice's locks have run out. */
+async function next(page: Page, index: number) {
+  if (index > 0) await afterTapLocks(page);
+  await onPage(page, index).getByTestId('task-down').tap();
+}
 
 /** Next on every page of a run that is done on arrival. */
 async function nextThrough(page: Page, pages: number) {
@@ -83,6 +87,7 @@ test('phonics and sentences: every kind run, the explanation heard through, and 
   await page.screenshot({ path: 'test-results/phonics-select_word.png' });
   for (const [index, word] of ['cat', 'dog', 'fish'].entries()) {
     await inView(page, index);
+    if (index > 0) await afterTapLocks(page);
     await onPage(page, index)
       .getByTestId(/^choice-tile-\d$/)
       .filter({ hasText: new RegExp(`^${word}$`) })
@@ -129,6 +134,7 @@ test('phonics and sentences: every kind run, the explanation heard through, and 
   await page.screenshot({ path: 'test-results/sentence-select.png' });
   for (const [index, sentence] of ['I like cats', 'I see a dog', 'We like fish'].entries()) {
     await inView(page, index);
+    if (index > 0) await afterTapLocks(page);
     await onPage(page, index)
       .getByTestId(/^option-\d$/)
       .filter({ hasText: sentence })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { buildHarness, openHarness } from './practice/serve';
+import { afterTapLocks } from './helpers/practicePage';
+import { buildHarness, openHarness, openPracticeRun } from './practice/serve';
 
 // The practice screen and the recorder in Chromium: the real pager, overlays, server client and
 // microphone (Chromium's fake one), on the practice harness (the app with a finishable item).
@@ -27,26 +28,14 @@ async function openPractice(
   api: { session(a: string): Promise<{ uid: number; authorization: string }> },
   isSubmit = false,
 ) {
-  const pupil = await api.session('pupil');
-  await openHarness(page);
-  await page.evaluate(
-    ({ pupil, params }) => {
-      window.__practice!.signIn(pupil.uid, pupil.authorization);
-      window.__practice!.open(params);
-    },
-    {
-      pupil,
-      params: {
-        detailData: detail,
-        practiceData: letters,
-        mannerData: letters.manner[0],
-        pcid: 31,
-        paid: 12,
-        isSubmit,
-      },
-    },
-  );
-  await expect(page.getByTestId('study-practice')).toBeVisible();
+  await openPracticeRun(page, await api.session('pupil'), {
+    detailData: detail,
+    practiceData: letters,
+    mannerData: letters.manner[0],
+    pcid: 31,
+    paid: 12,
+    isSubmit,
+  });
 }
 
 /** The left edge of a page, relative to the window. */
@@ -80,6 +69,7 @@ test('pages lie side by side and move only by their own buttons', async ({ page,
   await expect.poll(() => pageLeft(page, 1)).toBe(0);
   expect(await pageLeft(page, 0)).toBe(-width);
 
+  await afterTapLocks(page);
   await page.getByTestId('page-1').getByTestId('task-up').tap();
   await expect.poll(() => pageLeft(page, 0)).toBe(0);
 });
@@ -88,6 +78,7 @@ test('the last next stores the run and replaces the screen with the result', asy
   await openPractice(page, api);
   for (const i of [0, 1, 2]) {
     await page.getByTestId(`harness-done-${i}`).tap();
+    if (i > 0) await afterTapLocks(page);
     await page.getByTestId(`page-${i}`).getByTestId('task-down').tap();
   }
   await expect(page.getByTestId('screen-StudyTaskResult')).toBeVisible();
@@ -110,6 +101,7 @@ test('a handed-in assignment posts "Study/review" under the loading overlay', as
   await openPractice(page, api, true);
   for (const i of [0, 1, 2]) {
     await page.getByTestId(`harness-done-${i}`).tap();
+    if (i > 0) await afterTapLocks(page);
     await page.getByTestId(`page-${i}`).getByTestId('task-down').tap();
   }
   await expect(page.getByTestId('overlay-loading')).toBeVisible();

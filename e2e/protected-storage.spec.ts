@@ -69,3 +69,49 @@ test('a seeded signed-in pupil: the user in the plain store, the secrets moved i
   await expect(page.getByTestId('screen-HomeIndex')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('LoginApplyRule'))).toBeNull();
 });
+
+test('calls on one key land in the order they were made, a sign-out right after a sign-in too', async ({
+  page,
+  probe,
+}) => {
+  await probe.open();
+  const cases: { calls: ['set' | 'remove', string, string?][]; left: Record<string, string> }[] = [
+    {
+      calls: [
+        ['set', 'k1', 'secret-1'],
+        ['remove', 'k1'],
+      ],
+      left: {},
+    },
+    {
+      calls: [
+        ['set', 'k2', 'first'],
+        ['set', 'k2', 'second'],
+      ],
+      left: { k2: 'second' },
+    },
+    {
+      calls: [
+        ['remove', 'k3'],
+        ['set', 'k3', 'kept'],
+      ],
+      left: { k3: 'kept' },
+    },
+  ];
+  for (const { calls, left } of cases) {
+    for (let run = 0; run < 5; run++) {
+      expect(await page.evaluate((c) => window.__probe!.protectedCalls(c), calls)).toEqual(left);
+    }
+  }
+  expect(Object.keys(await protectedEntries(page)).sort()).toEqual(['\u0000key', 'k2', 'k3']);
+
+  await page.evaluate(() =>
+    window.__probe!.signInThenOut({ uid: 1001, authorization: 'auth-of-1001', tim_sig: 'sig-of-1001' }),
+  );
+  await page.waitForTimeout(300);
+  const entries = await protectedEntries(page);
+  expect(Object.keys(entries)).not.toContain('cacheLoginAuthorization');
+  expect(Object.keys(entries)).not.toContain('cacheTimSig');
+  // The password stays for the next sign-in's form.
+  expect(Object.keys(entries)).toContain('loginPassword');
+});

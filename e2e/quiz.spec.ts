@@ -61,6 +61,12 @@ async function shownIds(page: Page, index: number): Promise<string[]> {
   return ids.map((id) => id.slice('quiz-option-'.length));
 }
 
+/** Next of a page once the last page's press has had its second: a quicker press is not taken. */
+async function tapNext(page: Page, index: number) {
+  await page.waitForTimeout(1000);
+  await next(page, index).tap();
+}
+
 /** Two clicks on a button within one task, before the page can draw anything between them. */
 async function doublePress(button: Locator) {
   await button.evaluate((element: HTMLElement) => {
@@ -95,7 +101,7 @@ async function takeQuiz(page: Page, api: FakeApiClient) {
   await expect(page.getByTestId('image-viewer')).toHaveCount(0);
   await option(page, 1, 512).tap();
   await option(page, 1, 511).tap();
-  await next(page, 1).tap();
+  await tapNext(page, 1);
   await expectCurrent(page, 2, 3);
 
   // Page 3: question 52, sounds; a sound plays without being picked.
@@ -104,7 +110,7 @@ async function takeQuiz(page: Page, api: FakeApiClient) {
   await expect.poll(async () => (await api.requests('media/voice/lesson2/1.wav')).length).toBe(before + 1);
   expect(await isPicked(option(page, 2, 522))).toBe(false);
   await option(page, 2, 522).tap();
-  await next(page, 2).tap();
+  await tapNext(page, 2);
   await expect(page.getByText('学习详情')).toBeVisible();
 }
 
@@ -152,7 +158,7 @@ test('takes the quiz from the assignment detail: the run is counted in the recor
     [2, '521'],
   ] as const) {
     await option(page, index, id).tap();
-    await next(page, index).tap();
+    await tapNext(page, index);
   }
   await expect(page.getByText('学习详情')).toBeVisible();
   expect(await storedRecord(page)).toEqual({
@@ -192,7 +198,7 @@ test('the quiz at phone size: a picture page, a text page with its picture, a so
   await expectCurrent(page, 1, 3);
   await option(page, 1, 511).tap();
   await page.screenshot({ path: 'test-results/quiz-text.png' });
-  await next(page, 1).tap();
+  await tapNext(page, 1);
   await expectCurrent(page, 2, 3);
   await page.screenshot({ path: 'test-results/quiz-sounds.png' });
   expect(await api.requests('Study/submit_data')).toEqual([]);
@@ -208,10 +214,11 @@ test('a double tap on next moves one page, and on the last page finishes once', 
   await doublePress(next(page, 0));
   await expectCurrent(page, 1, 3);
   await option(page, 1, 511).tap();
-  await next(page, 1).tap();
+  await tapNext(page, 1);
   await expectCurrent(page, 2, 3);
   await option(page, 2, 522).tap();
   const loads = (await api.requests('Study/get_info')).length;
+  await page.waitForTimeout(1000);
   await doublePress(next(page, 2));
   await expect(page.getByText('学习详情')).toBeVisible();
   expect(await storedRecord(page)).toMatchObject({ finsh: true, num: 1 });
@@ -242,7 +249,30 @@ test('after hand-in the quiz opens for review in the server’s order, with the 
   await option(page, 1, 721).tap();
   expect(await isPicked(option(page, 1, 721))).toBe(false);
   await page.screenshot({ path: 'test-results/quiz-review.png' });
-  await next(page, 1).tap();
+  await tapNext(page, 1);
   await expect(page.getByText('学习详情')).toBeVisible();
   expect(await storedRecord(page, recordKey)).toEqual(before);
 });
+
+for (const gap of [300, 350, 500]) {
+  test(`next tapped twice ${gap} ms apart on page 1 of 2 of the reviewed quiz moves one page and keeps it open`, async ({
+    page,
+    seed,
+  }) => {
+    await openAssignment(page, seed, 107, true);
+    await openQuiz(page, '查看测验');
+    await expectCurrent(page, 0, 2);
+    // Both taps on the same spot: the second lands on the page sliding in, whose answer is shown.
+    const box = (await next(page, 0).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(gap);
+    await page.touchscreen.tap(x, y);
+    await expectCurrent(page, 1, 2);
+    await page.waitForTimeout(1200);
+    await expect(page.getByText('测验详情')).toBeVisible();
+    await expectCurrent(page, 1, 2);
+    await next(page, 1).tap();
+    await expect(page.getByText('学习详情')).toBeVisible();
+  });
+}

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Seed } from './fixtures';
 import { openFinished } from './helpers/handIn';
+import { afterTapLocks } from './helpers/practicePage';
 
 // The result of one exercise kind in Chromium against fake-api: after a run, from the assignment
 // detail, after a stopped hand-in and once handed in.
@@ -33,6 +34,7 @@ test('a letters choice run ends on its result with the overlay; the row and "再
   for (const [index, text] of ['K k', 'K k'].entries()) {
     const current = page.getByTestId(`page-${index}`);
     await expect.poll(async () => (await current.boundingBox())?.x).toBe(0);
+    if (index > 0) await afterTapLocks(page);
     await current
       .getByTestId(/^choice-tile-/)
       .filter({ hasText: new RegExp(`^${text}$`) })

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openFinished } from './helpers/handIn';
+import { afterTapLocks } from './helpers/practicePage';
 import { buildHarness, openHarness } from './practice/serve';
 import { protectedEntries } from './protected';
 
@@ -92,6 +93,7 @@ test('"Study/review" answered 10008 on the practice screen signs out to the sign
   await api.script('Study/review', { ...DEAD, delay: 800 });
   for (const i of [0, 1, 2]) {
     await page.getByTestId(`harness-done-${i}`).tap();
+    if (i > 0) await afterTapLocks(page);
     await page.getByTestId(`page-${i}`).getByTestId('task-down').tap();
   }
   await backIsBlocked(page, 'study-practice');

@@ -14,6 +14,8 @@ test('sign in, set the guardian pattern, read letters aloud, and the row counts 
   api,
 }) => {
   await page.goto('/');
+  // The sheet comes with the form: look for it once the form is drawn, not before the app starts.
+  await expect(page.getByPlaceholder('请输入账号')).toBeVisible();
   const sheet = page.getByText('我知道了');
   if (await sheet.isVisible()) await sheet.tap();
   await page.getByPlaceholder('请输入账号').fill(pupil.account);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type FakeApiClient } from './fixtures';
 import { confirmAlert } from './helpers/alert';
-import { holdRecord, inView, onPage, tiles } from './helpers/practicePage';
+import { afterTapLocks, holdRecord, inView, onPage, tiles } from './helpers/practicePage';
 import { buildHarness, openHarness } from './practice/serve';
 
 // The first-generation exercise screen in Chromium: the host's launch by name, which gives it no
@@ -96,7 +96,11 @@ async function finishedIntoResult(page: Page, calls: number) {
 const storedRecord = (page: Page, paid: number) =>
   page.evaluate((paid) => window.__practice!.record(paid), paid) as Promise<StoredRecord>;
 
-const next = (page: Page, index: number) => onPage(page, index).getByTestId('task-down').tap();
+/** Next of a page; past the first, once the pressed button's second has run out. */
+async function next(page: Page, index: number) {
+  if (index > 0) await afterTapLocks(page);
+  await onPage(page, index).getByTestId('task-down').tap();
+}
 
 test('word kinds of assignment 108: a picture choice and a spelling, each run to its finish and counted', async ({
   page,

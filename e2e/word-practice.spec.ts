@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Seed } from './fixtures';
-import { holdRecord, inView, onPage } from './helpers/practicePage';
+import { afterTapLocks, holdRecord, inView, onPage } from './helpers/practicePage';
 
 // The word practice of fake-api's class KB2班 (assignment 108, practice 1081, the pupil
 // "wordpupil"), from the assignment detail through whole runs, in Chromium at phone size: the
@@ -75,8 +75,10 @@ test('a word practice from the assignment detail to its finish: a choice, a spel
   await pictureTile(page, 0, 'cat').tap();
   await inView(page, 1);
   await expect(pictureTile(page, 0, 'cat')).toHaveAttribute('aria-selected', 'true');
+  await afterTapLocks(page);
   await pictureTile(page, 1, 'bird').tap();
   await inView(page, 2);
+  await afterTapLocks(page);
   await pictureTile(page, 2, 'fish').tap();
   await backToDetail(page);
 
@@ -91,9 +93,11 @@ test('a word practice from the assignment detail to its finish: a choice, a spel
   await onPage(page, 1).getByTestId('spell-delete').tap();
   await expect(onPage(page, 1).getByTestId('task-down-disabled')).toBeVisible();
   await spell(page, 1, 'o');
+  await afterTapLocks(page);
   await next(1).tap();
   await inView(page, 2);
   await spell(page, 2, 'fish');
+  await afterTapLocks(page);
   await next(2).tap();
   await backToDetail(page);
 

@@ -15,7 +15,7 @@ import { resetStoreProofRuns } from '../src/core/StoreProofs';
 import { installFakePlatform, type FakePlatform } from '../src/platform/fake';
 import { installPlatform } from '../src/platform';
 import { createRouteGuard } from '../src/app/RouteGuard';
-import { HOME_TABS, STACK_ROUTES } from '../src/app/routeNames';
+import { ROUTER_CONFIG } from '../src/app/routeNames';
 import {
   createStackRouter,
   NavigationActions,
@@ -89,7 +89,7 @@ export interface TestNavigator extends NavigatorHandle {
  * Opening the routes is not recorded in `actions`.
  */
 export function testNavigator(...routeNames: string[]): TestNavigator {
-  const router = createStackRouter({ routeNames: STACK_ROUTES, tabs: { Home: HOME_TABS } });
+  const router = createStackRouter(ROUTER_CONFIG);
   router.getStateForAction = createRouteGuard(router);
   const [first = 'Login', ...rest] = routeNames;
   let state: NavState = router.initialState(first);

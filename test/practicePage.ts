@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 import type { AudioPlayer } from '../src/core/AudioPlayer';
 import { appGlobal } from '../src/core/appGlobal';
 import type { RouteParams } from '../src/platform/navigation';
+import { CHOICE_LOCK_MS } from '../src/practice/pressLock';
 import type { Manner, PracticeParams, PracticeSection } from '../src/practice/records';
 import { StudyPractice } from '../src/practice/StudyPractice';
 import { screenNavigation } from './platform';
@@ -31,7 +32,16 @@ export const page = (index: number) => within(screen.getByTestId(`page-${index}`
 export const isMade = (index: number) => screen.queryByTestId(`page-${index}`) !== null;
 export const tapIn = (index: number, testID: string) =>
   act(() => fireEvent.click(page(index).getByTestId(testID)));
-export const next = (index: number) => tapIn(index, 'task-down');
+/**
+ * Lets the screen's tap locks of the last move or choice run out (fake timers): a move is taken
+ * once a second from any page, a choice 1.5 s after the last one, so a quicker tap is not taken.
+ */
+export const afterTapLocks = () => act(() => vi.advanceTimersByTime(CHOICE_LOCK_MS));
+/** A tap on a page's choice, next or previous once the last move's or choice's locks have run out. */
+export const tapAfterLocks = (element: HTMLElement) => (afterTapLocks(), act(() => fireEvent.click(element)));
+/** Next, or previous, of a page once the last move's or choice's locks have run out. */
+export const next = (index: number) => (afterTapLocks(), tapIn(index, 'task-down'));
+export const previous = (index: number) => (afterTapLocks(), tapIn(index, 'task-up'));
 export const answers = () => appGlobal.studySubmitData;
 /** The source of the app's current player, or null. */
 export const playing = () => (appGlobal.currentPlayer ? (appGlobal.currentPlayer as AudioPlayer).url : null);

@@ -8,6 +8,15 @@ export async function inView(page: Page, index: number): Promise<void> {
   await expect.poll(async () => (await onPage(page, index).boundingBox())?.x).toBe(0);
 }
 
+/**
+ * Waits out the tap locks: on the practice screen next and previous are taken once a second from
+ * any page, a choice 1.5 s after the last one; on the first-generation and quiz pagers the arriving
+ * page's next waits out the pressed button's second. A pupil's quicker tap is not taken.
+ */
+export async function afterTapLocks(page: Page): Promise<void> {
+  await page.waitForTimeout(1500);
+}
+
 /** Presses the spelling tiles with these texts on a page, in order (the first of equal ones). */
 export async function tiles(page: Page, index: number, texts: Iterable<string>): Promise<void> {
   for (const text of texts)

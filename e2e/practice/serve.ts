@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { build } from 'vite';
 import { HARNESS_BASE, HARNESS_DIR } from './paths';
 
@@ -31,4 +31,21 @@ export async function openHarness(page: Page, query = ''): Promise<void> {
   });
   await page.goto(`${HARNESS_BASE}index.html${query}`);
   await page.waitForFunction(() => window.__practice?.ready() === true);
+}
+
+/** Opens the practice screen on the harness for `pupil`, signed in, with these route parameters. */
+export async function openPracticeRun(
+  page: Page,
+  pupil: { uid: number; authorization: string },
+  params: Record<string, unknown>,
+): Promise<void> {
+  await openHarness(page);
+  await page.evaluate(
+    ({ pupil, params }) => {
+      window.__practice!.signIn(pupil.uid, pupil.authorization);
+      window.__practice!.open(params);
+    },
+    { pupil, params },
+  );
+  await expect(page.getByTestId('study-practice')).toBeVisible();
 }

@@ -1,6 +1,11 @@
+import { storeSignIn } from '../../src/account/signInStore';
+import { signOut } from '../../src/app/RouteGuard';
+import { Cache } from '../../src/core/Cache';
+import { SecretStore } from '../../src/core/SecretStore';
 import { appGlobal } from '../../src/core/appGlobal';
 import { Request } from '../../src/core/Request';
 import { files } from '../../src/platform/files';
+import { secureStorage } from '../../src/platform/secureStorage';
 import { installWebPlatform } from '../../src/platform/web';
 import { mountList } from './list';
 import type { Probe, ProbeOutcome, ProbeSession } from './probe';
@@ -38,6 +43,23 @@ const probe: Probe = {
   },
   unlink: (path) => files.unlink(path),
   mountList,
+  async protectedCalls(calls) {
+    // Made one after another without waiting, as the app's stores make them.
+    const pending = calls.map(([op, key, value]) =>
+      op === 'set' ? secureStorage.set(key, value ?? '') : secureStorage.remove(key),
+    );
+    await Promise.allSettled(pending);
+    const keys = [...new Set(calls.map(([, key]) => key))];
+    return secureStorage.load(keys);
+  },
+  async signInThenOut(user) {
+    const cache = Cache.instance();
+    const secrets = SecretStore.instance();
+    while (!cache.loadCacheFinsh || !secrets.loadFinsh) await new Promise((r) => setTimeout(r, 20));
+    storeSignIn('pupil', 'pupil-pw', user);
+    appGlobal.user = user;
+    signOut();
+  },
 };
 
 window.__probe = probe;

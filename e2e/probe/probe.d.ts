@@ -1,3 +1,4 @@
+import type { UserRecord } from '../../src/account/UserRecord';
 import type { DownloadProgress } from '../../src/platform/files';
 
 /** What a probe call gives back to the test: the resolved reply, or the rejection value. */
@@ -21,6 +22,10 @@ export interface Probe {
   unlink(path: string): Promise<void>;
   /** Mounts the list screen (once per page), filling the page. */
   mountList(options: ProbeListOptions): void;
+  /** Makes the protected-storage calls at once, waits for them, and reads their keys back. */
+  protectedCalls(calls: ['set' | 'remove', string, string?][]): Promise<Record<string, string>>;
+  /** Stores a sign-in of `user` and signs out straight after, without waiting for storage. */
+  signInThenOut(user: UserRecord): Promise<void>;
 }
 
 /** A list screen on fake-api's "test/list", mounted by `mountList`. */

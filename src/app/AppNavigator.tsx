@@ -15,8 +15,8 @@ import {
   type StackRouter,
 } from '../platform/navigation';
 import { createRouteGuard } from './RouteGuard';
-import { STACK_ROUTES } from './routeNames';
-import { prefetchNextAreas, screens, TABS } from './routes';
+import { ROUTER_CONFIG, STACK_ROUTES } from './routeNames';
+import { prefetchNextAreas, screens } from './routes';
 import { TabBar } from './TabBar';
 
 /**
@@ -56,7 +56,7 @@ export class AppNavigator extends Component<LaunchProps> {
   }
 
   private initNav(props: LaunchProps): void {
-    this.router = createStackRouter({ routeNames: STACK_ROUTES, tabs: TABS });
+    this.router = createStackRouter(ROUTER_CONFIG);
     if (isHostLaunch(props)) {
       appGlobal.customProps = { ...props };
       const cache = Cache.instance();

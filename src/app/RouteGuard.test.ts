@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakes, flush, loadStores, testNavigator, type TestNavigator } from '../../test/platform';
 import { Cache } from '../core/Cache';
+import { AudioPlayer } from '../core/AudioPlayer';
 import { NavigationService } from '../core/NavigationService';
 import { Request } from '../core/Request';
-import { SafeTask } from '../core/SafeTask';
+import { SafeTask, YOUNG_KEYS, youngKey } from '../core/SafeTask';
 import { Tool } from '../core/Tool';
 import { appGlobal } from '../core/appGlobal';
 import { appEvents } from '../core/events';
@@ -118,16 +119,72 @@ describe('study refresh and audio', () => {
     expect(nav.routeNames()).toEqual(['Login', 'Home']);
   });
 
-  it('stops the current player on every back, and on nothing else', () => {
+  it.each([
+    ['a back', ['Login', 'Home', 'StudyInfo'], A.back()],
+    ['a forward navigation', ['Login', 'Home', 'StudyInfo'], A.navigate('StudyPractice')],
+    ['a push', ['Login', 'Home', 'StudyInfo'], A.push('Web')],
+    ['a replace of the top', ['Login', 'Home', 'StudyPractice'], A.replace('StudyTaskResult')],
+    ['a cut to Home', ['Login', 'Home', 'StudyInfo'], A.navigate('Home')],
+    ['a cut to FinshSetting', ['Login', 'Home', 'StudyInfo'], A.navigate('FinshSetting')],
+    ['a cut to UserExpired', ['Login', 'Home', 'StudyInfo'], A.navigate('UserExpired')],
+    ['a switch of tab', ['Login', 'Home'], A.navigate('HomeStudy')],
+    ['a return to a lower route', ['Login', 'Home', 'StudyInfo', 'Web'], A.navigate('StudyInfo')],
+  ] as const)('stops and forgets the current player on %s', (_, stack, action) => {
+    const nav = testNavigator(...stack);
+    const player = { stop: vi.fn() };
+    appGlobal.currentPlayer = player;
+    nav.dispatch(action);
+    expect(player.stop).toHaveBeenCalledTimes(1);
+    expect(appGlobal.currentPlayer).toBe(false);
+  });
+
+  it.each([
+    ['a navigation to the route on top', A.navigate('StudyInfo')],
+    ['an unknown route', A.navigate('NoSuchRoute')],
+    ['a replace of a lower route', A.replace('Web', undefined, 'id-none')],
+  ] as const)('leaves the player alone on %s, which leaves the screen in view', (_, action) => {
     const nav = testNavigator('Login', 'Home', 'StudyInfo');
     const player = { stop: vi.fn() };
     appGlobal.currentPlayer = player;
-    nav.dispatch(A.navigate('StudyPractice'));
-    nav.dispatch(A.push('Web'));
+    nav.dispatch(action);
     expect(player.stop).not.toHaveBeenCalled();
-    nav.dispatch(A.back());
-    expect(player.stop).toHaveBeenCalledTimes(1);
+    expect(appGlobal.currentPlayer).toBe(player);
+  });
+
+  it('a 10015 while the teacher’s comment downloads: silence on UserExpired, also once it arrives', async () => {
+    const nav = testNavigator('Login', 'Home', 'StudyInfo');
+    const { files: fs, sound, http } = fakes();
+    fs.holdDownloads = true;
+    const url = 'https://cdn.example.com/comment/teacher.mp3';
+    fs.serve(url, { text: 'comment' });
+    const comment = new AudioPlayer(url);
+    comment.play();
+    await flush(40);
+    http.respond('Study/get_info', { json: { code: 10015, msg: '账号已过期' } });
+    await Request.instance()
+      .post('Study/get_info')
+      .catch(() => {});
+    expect(nav.routeNames()).toEqual(['Login', 'UserExpired']);
+    expect(comment.isPlaying).toBe(false);
     expect(appGlobal.currentPlayer).toBe(false);
+    fs.held[0].finish();
+    await flush(40);
+    expect(sound.opened).toEqual([]);
+  });
+
+  it('a 10015 while the comment plays stops it', async () => {
+    const nav = testNavigator('Login', 'Home', 'StudyInfo');
+    const { files: fs, sound, http } = fakes();
+    fs.put('/fake/documents/teacher.aac', { text: 'comment' });
+    new AudioPlayer('/fake/documents/teacher.aac').play();
+    await flush(40);
+    expect(sound.playing()).toHaveLength(1);
+    http.respond('Study/get_info', { json: { code: 10015, msg: '账号已过期' } });
+    await Request.instance()
+      .post('Study/get_info')
+      .catch(() => {});
+    expect(nav.routeNames()).toEqual(['Login', 'UserExpired']);
+    expect(sound.playing()).toEqual([]);
   });
 });
 
@@ -152,6 +209,23 @@ describe('pattern-setting gate', () => {
     await flush();
     expect(JSON.parse(fakes().storage.data.get('YoungPwd7')!)).toEqual(protectedForm);
     expect(nav.routeNames()).toEqual(['Login', 'Home', 'YoungSetPwd']);
+  });
+
+  it.each([
+    [123, 'YoungPwd123'],
+    ['123', 'YoungPwd123'],
+    ['0123', 'YoungPwd123'],
+    [' 42 ', 'YoungPwd42'],
+  ])('uid %j: the gate stores and finds the pattern under %s, the key the screens use', async (uid, key) => {
+    await signIn(uid, null);
+    const nav = testNavigator('Login', 'Home');
+    nav.dispatch(A.navigate('StudyInfo'));
+    (top(nav).params!.callback as (value: unknown) => void)('protected-pattern');
+    expect(youngKey(YOUNG_KEYS.YoungPwd)).toBe(key);
+    expect(Cache.instance().getValue(key)).toBe('protected-pattern');
+    nav.dispatch(A.back());
+    nav.dispatch(A.navigate('Mall'));
+    expect(nav.routeNames()).toEqual(['Login', 'Home', 'Mall']);
   });
 
   it('an empty stored pattern counts as none', async () => {

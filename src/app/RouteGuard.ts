@@ -3,7 +3,7 @@ import { Cache } from '../core/Cache';
 import { IMBridge } from '../core/IMBridge';
 import { NavigationService } from '../core/NavigationService';
 import { NoticeCache } from '../core/NoticeCache';
-import { SafeTask } from '../core/SafeTask';
+import { SafeTask, YOUNG_KEYS, youngKey } from '../core/SafeTask';
 import { Tool } from '../core/Tool';
 import { appGlobal } from '../core/appGlobal';
 import { appEvents } from '../core/events';
@@ -65,11 +65,6 @@ const CUT_TO_FIRST = ['UserExpired', 'FinshSetting', 'Home'];
 /** Routes the host opens the app on; a back from them alone goes back to the host. */
 const HOST_ROUTES = ['ChatGroup', 'UserDetail'];
 
-/** The guardian's pattern of a user, in its protected form. */
-export function patternKey(uid: string | number): string {
-  return 'YoungPwd' + uid;
-}
-
 /**
  * Sign-out's own work: the stored sign-in removed, the app-wide user cleared, messaging and push
  * left (their failures ignored), and the running notice sync ended. `authorization` goes too, so
@@ -89,14 +84,28 @@ export function signOut(): void {
   NoticeCache.instance().stopSync();
 }
 
+function stopCurrentPlayer(): void {
+  if (appGlobal.currentPlayer) appGlobal.currentPlayer.stop();
+  appGlobal.currentPlayer = false;
+}
+
+/** The screen in view: the top route, and within a tab container its tab. */
+function shownKey(state: NavState): string {
+  const top = state.routes[state.index];
+  if (!top) return '';
+  const tab = top.routes?.[top.index ?? 0];
+  return tab ? top.key + '/' + tab.key : top.key;
+}
+
 /** Marks a result the guard returns without recording the route count. */
 const UNRECORDED = Symbol('unrecorded');
 
 /**
  * Every navigation action passes here in place of the stack's own handling, which it calls for the
- * default. It stops audio on back, asks the study tab to reload, blocks back under a loading
- * overlay, enforces the two youth-mode gates, cuts the stack for a few routes, signs out, exits on
- * a second back, and records the route count and the top route's name.
+ * default. It stops audio on back and whenever the screen in view changes, asks the study tab to
+ * reload, blocks back under a loading overlay, enforces the two youth-mode gates, cuts the stack
+ * for a few routes, signs out, exits on a second back, and records the route count and the top
+ * route's name.
  */
 function topKey(state: NavState): string | undefined {
   return state.routes[state.index]?.key;
@@ -123,10 +132,7 @@ export function createRouteGuard(router: StackRouter) {
     const isBack = action.type === 'Back';
     const count = state.routes.length;
 
-    if (isBack && appGlobal.currentPlayer) {
-      appGlobal.currentPlayer.stop();
-      appGlobal.currentPlayer = false;
-    }
+    if (isBack) stopCurrentPlayer();
 
     if ((action.type === 'Navigate' && action.routeName === 'HomeStudy') || (isBack && count > 2)) {
       appEvents.emit('HomeStudyRefresh');
@@ -143,13 +149,10 @@ export function createRouteGuard(router: StackRouter) {
 
     const user = appGlobal.user;
     if (user && action.type === 'Navigate') {
-      const uid = String(user.uid);
-      if (
-        !FREE_OF_PATTERN_SETTING.includes(action.routeName) &&
-        !Cache.instance().getValue(patternKey(uid))
-      ) {
+      const patternKey = youngKey(YOUNG_KEYS.YoungPwd);
+      if (!FREE_OF_PATTERN_SETTING.includes(action.routeName) && !Cache.instance().getValue(patternKey)) {
         const callback = (value: unknown) => {
-          Cache.instance().setting(patternKey(uid), value);
+          Cache.instance().setting(patternKey, value);
         };
         return defaultHandling({ type: 'Navigate', routeName: 'YoungSetPwd', params: { callback } }, state);
       }
@@ -194,6 +197,8 @@ export function createRouteGuard(router: StackRouter) {
   return function routeGuard(action: NavAction, state: NavState): StateForActionResult {
     const result = decide(action, state);
     if (result === UNRECORDED) return NONE;
+    // Leaving a screen by any action (a cut, a replace, a forward navigation) silences it.
+    if (result !== NONE && result !== UNHANDLED && shownKey(result) !== shownKey(state)) stopCurrentPlayer();
     if (result === NONE || result === UNHANDLED) {
       appGlobal.lastRouteName = '';
       appGlobal.pages = 0;

@@ -1,3 +1,6 @@
+import { linkIdentities } from '../core/Tool';
+import type { RouterConfig } from '../platform/navigation';
+
 /** Every route of the stack, in registration order; the first opens after a normal start. */
 export const STACK_ROUTES = [
   'Login',
@@ -69,3 +72,10 @@ export const HOME_TABS = ['HomeIndex', 'HomeStudy', 'HomeUser'] as const;
 export type StackRouteName = (typeof STACK_ROUTES)[number];
 export type TabRouteName = (typeof HOME_TABS)[number];
 export type RouteName = StackRouteName | TabRouteName;
+
+/** The stack's routes and tabs, and which routes show one record (the linked ones). */
+export const ROUTER_CONFIG: RouterConfig = {
+  routeNames: STACK_ROUTES,
+  tabs: { Home: HOME_TABS },
+  identifiedBy: linkIdentities(),
+};

@@ -53,8 +53,6 @@ function routeScreen(name: string): ScreenComponent {
 export const screens: Record<string, ScreenComponent> = {};
 for (const name of [...STACK_ROUTES, ...HOME_TABS]) screens[name] = routeScreen(name);
 
-export const TABS = { Home: HOME_TABS };
-
 /** The areas a pupil reaches next from the first screen: the tabs', the study area's, the player's. */
 export const NEXT_AREAS: string[] = [
   ...new Set(

@@ -144,6 +144,19 @@ describe('compression overlay', () => {
     act(() => Tool.showTimmerLoading());
     expect(screen.getByTestId('trimmer-progress')).toHaveTextContent('视频压缩中0%');
   });
+
+  it('keeps the reported figure while toasts come and go over it', () => {
+    render(<OverlayHost />);
+    act(() => Tool.showTimmerLoading());
+    act(() => appEvents.emit('TrimmerProgress', { progress: 37 }));
+    act(() => Tool.toast('已保存'));
+    expect(screen.getByTestId('trimmer-progress')).toHaveTextContent('视频压缩中37%');
+    advance(2000);
+    expect(toasts()).toEqual([]);
+    expect(screen.getByTestId('trimmer-progress')).toHaveTextContent('视频压缩中37%');
+    act(() => appEvents.emit('TrimmerProgress', { progress: 52 }));
+    expect(screen.getByTestId('trimmer-progress')).toHaveTextContent('视频压缩中52%');
+  });
 });
 
 describe('custom overlay', () => {

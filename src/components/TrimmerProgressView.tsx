@@ -13,6 +13,12 @@ interface Props {
 export class TrimmerProgressView extends BaseComponent<Props> {
   private subscription: Subscription | null = null;
 
+  // The owner redraws the view with the same starting figure on every overlay change (a toast):
+  // only a new figure from the owner replaces the one the compressor reported last.
+  override UNSAFE_componentWillReceiveProps(nextProps: Readonly<Props>): void {
+    if (nextProps.progress !== this.props.progress) super.UNSAFE_componentWillReceiveProps(nextProps);
+  }
+
   override componentDidMount(): void {
     this.subscription = appEvents.addListener('TrimmerProgress', ({ progress }) =>
       this.setState({ progress }),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakes, flush, loadStores, relaunch } from '../../test/platform';
+import { fakes, flush, loadStores, relaunch, testNavigator } from '../../test/platform';
+import { NavigationActions } from '../platform/navigation';
 import { Cache } from './Cache';
 import { SafeTask, dayStamp } from './SafeTask';
 import { appGlobal } from './appGlobal';
@@ -65,16 +66,45 @@ describe('SafeTask counting', () => {
     expect(Cache.instance().getValue('YoungDate7')).toBe(20240111);
   });
 
-  it('counts the first tick of a day with no stamp as the day start', () => {
+  it('starts a count with no stamp from 0 at once, and stamps the day', () => {
     youthModeOn();
-    Cache.instance().setting('YoungTime7', 1000);
+    Cache.instance().setting('YoungTime7', 3000);
     const task = SafeTask.instance();
     task.start();
-    expect(task.time).toBe(1000);
-    seconds(5);
-    expect(task.time).toBe(0);
+    expect([task.time, task.isGoPwd()]).toEqual([0, false]);
+    expect(Cache.instance().getValue('YoungDate7')).toBe(20240110);
     seconds(5);
     expect(task.time).toBe(5);
+  });
+
+  it('applies the day rule at start: yesterday’s 2500 s send no navigation to YoungPwd', async () => {
+    youthModeOn({ time: 2500, date: new Date(2024, 0, 9, 20, 0, 0) });
+    const nav = testNavigator('Login', 'Home');
+    const task = SafeTask.instance();
+    task.start();
+    nav.dispatch(NavigationActions.navigate('StudyInfo'));
+    expect(nav.routeNames()).toEqual(['Login', 'Home', 'StudyInfo']);
+    expect(task.time).toBe(0);
+    await flush();
+    expect(JSON.parse(fakes().storage.data.get('YoungTime7') ?? 'null')).toBe(0);
+    expect(Cache.instance().getValue('YoungDate7')).toBe(20240110);
+  });
+
+  it('keeps the count when the phone’s date is set back, and starts from 0 on the next real day', () => {
+    youthModeOn({ time: 2000, date: MORNING });
+    vi.setSystemTime(new Date(2024, 0, 8, 9, 0, 0));
+    const task = SafeTask.instance();
+    task.start();
+    expect(task.time).toBe(2000);
+    seconds(5);
+    expect(task.time).toBe(2005);
+    expect(Cache.instance().getValue('YoungDate7')).toBe(20240110);
+    vi.setSystemTime(new Date(2024, 0, 10, 9, 30, 0));
+    task.start(); // set right again: still the stored day
+    expect(task.time).toBe(2005);
+    vi.setSystemTime(new Date(2024, 0, 11, 8, 0, 0));
+    seconds(5);
+    expect([task.time, task.date]).toEqual([0, 20240111]);
   });
 
   it('counts nothing out of the foreground; the first tick after the return adds 5', () => {

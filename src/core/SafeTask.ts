@@ -12,15 +12,31 @@ export const YOUNG_KEYS = {
   YoungDate: 'YoungDate',
 } as const;
 
+/**
+ * The one way a per-user youth-mode key is built: the name and the uid's id text, so "0123",
+ * " 123" and 123 name one key (a numeric uid keeps the key it always had).
+ */
+export function youngKeyOf(name: string, uid: unknown): string {
+  return name + idText(uid);
+}
+
 /** The signed-in user's key for a youth-mode name, or null when nobody is signed in. */
 export function youngKey(name: string): string | null {
   const user = appGlobal.user;
-  return user ? name + idText(user.uid) : null;
+  return user ? youngKeyOf(name, user.uid) : null;
 }
 
 /** The local calendar day as one number (20240131); two days never share it. */
 export function dayStamp(moment: Date): number {
   return moment.getFullYear() * 10000 + (moment.getMonth() + 1) * 100 + moment.getDate();
+}
+
+/**
+ * Whether `today` starts a new count after the day `stored`. Only a later day does: a phone date
+ * set back must not give the pupil a fresh 40 minutes.
+ */
+export function isNewDay(today: number, stored: number): boolean {
+  return today > stored;
 }
 
 /** Seconds of use in a day after which the guardian's pattern is asked for. */
@@ -99,6 +115,10 @@ export class SafeTask {
     this.nowDate = null;
     this.time = Math.max(0, toInt(this.read(YOUNG_KEYS.YoungTime)));
     this.date = toInt(this.read(YOUNG_KEYS.YoungDate));
+    // The day rule applies at once: until the first tick, yesterday's count would send the next
+    // navigation to the guardian's check.
+    const today = dayStamp(new Date());
+    if (isNewDay(today, this.date)) this.newDay(today);
     this.schedule();
   }
 
@@ -117,11 +137,8 @@ export class SafeTask {
     }
     const now = Date.now();
     const stamp = dayStamp(new Date(now));
-    if (stamp !== this.date) {
-      this.time = 0;
-      this.date = stamp;
-      this.write(YOUNG_KEYS.YoungTime, 0);
-      this.write(YOUNG_KEYS.YoungDate, stamp);
+    if (isNewDay(stamp, this.date)) {
+      this.newDay(stamp);
     } else {
       // Whole seconds of each moment, so the fractions left over add up over the ticks.
       const added = this.nowDate === null ? 5 : Math.floor(now / 1000) - Math.floor(this.nowDate / 1000);
@@ -130,6 +147,13 @@ export class SafeTask {
     }
     this.nowDate = now;
     this.schedule();
+  }
+
+  private newDay(stamp: number): void {
+    this.time = 0;
+    this.date = stamp;
+    this.write(YOUNG_KEYS.YoungTime, 0);
+    this.write(YOUNG_KEYS.YoungDate, stamp);
   }
 
   private schedule(): void {

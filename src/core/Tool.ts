@@ -44,6 +44,15 @@ export function linkRoute(kind: string): { route: string; param?: string } | und
   return param ? { route, param } : { route };
 }
 
+/** Each linked route that shows one record, and the parameter that names the record. */
+export function linkIdentities(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [route, param] of Object.values(LINKS) as (readonly [string, string?])[]) {
+    if (param) out[route] = param;
+  }
+  return out;
+}
+
 function padded(value: number, run: number): string {
   const digits = String(value);
   return run === 1 || digits.length > 1 ? digits : '0' + digits;

@@ -10,6 +10,7 @@ import { appEvents } from '../core/events';
 import { overlays } from '../core/overlays';
 import type { RouteParams } from '../platform/navigation';
 import { BaseTaskItem, type TaskItemProps } from './BaseTaskItem';
+import { NEXT_LOCK_MS } from './pressLock';
 import { placeholderTaskItem } from './PlaceholderTaskItem';
 import { StudyPractice } from './StudyPractice';
 import { taskItems, type TaskItemName } from './taskItems';
@@ -188,6 +189,11 @@ function onPage(page: number, testID: string): HTMLElement | null {
 }
 
 const pressOn = (page: number, testID: string) => act(() => fireEvent.click(onPage(page, testID)!));
+/** Lets the screen's one-move-a-second lock run out. */
+const pause = () => act(() => vi.advanceTimersByTime(NEXT_LOCK_MS));
+/** Next, or previous, of a page once the last move's lock has run out. */
+const nextOn = (page: number) => (pause(), pressOn(page, 'task-down'));
+const previousOn = (page: number) => (pause(), pressOn(page, 'task-up'));
 
 beforeEach(async () => {
   log.made = [];
@@ -195,6 +201,7 @@ beforeEach(async () => {
   log.restored = [];
   appGlobal.user = { uid: 7 } as typeof appGlobal.user;
   await loadStores();
+  vi.useFakeTimers();
 });
 
 afterEach(() => {
@@ -346,7 +353,7 @@ describe('paging', () => {
     appGlobal.currentPlayer = player;
     const next = vi.fn();
     appEvents.addListener('StudyPracticeNext', next);
-    pressOn(1, 'task-up');
+    previousOn(1);
     expect(appGlobal.currentPage).toBe(0);
     expect(player.stop).toHaveBeenCalledTimes(2);
     expect(next).not.toHaveBeenCalled();
@@ -374,18 +381,18 @@ describe('paging', () => {
     open(letters, 'study');
     for (let i = 0; i < 3; i++) {
       press(`do-${i}`);
-      pressOn(i, 'task-down');
+      nextOn(i);
     }
     // On page 3 the pages 0 and 6+ are not made.
     expect(screen.queryByTestId('page-0')).toBeNull();
     expect(log.restored).toEqual([]);
-    for (let i = 3; i > 0; i--) pressOn(i, 'task-up');
+    for (let i = 3; i > 0; i--) previousOn(i);
     expect(log.restored).toEqual([0]);
     expect(screen.getByTestId('item-0').textContent).toBe('answer:x0');
     expect(onPage(0, 'task-down-disabled')).toBeNull();
     // Paging back started no voice; paging forward again does, also on a page seen before.
     expect(log.played).toEqual([0, 1, 2, 3]);
-    pressOn(0, 'task-down');
+    nextOn(0);
     expect(log.played).toEqual([0, 1, 2, 3, 1]);
   });
 });
@@ -394,7 +401,7 @@ describe('paging', () => {
 function answerAll(count: number) {
   for (let i = 0; i < count; i++) {
     press(`do-${i}`);
-    pressOn(i, 'task-down');
+    nextOn(i);
   }
 }
 
@@ -421,7 +428,6 @@ describe('finishing a run', () => {
   });
 
   it('a double tap on the last next finishes the run once; a tap a second later is taken again', () => {
-    vi.useFakeTimers();
     const { nav, params } = open(letters, 'read');
     answerAll(3);
     act(() => vi.advanceTimersByTime(300));
@@ -563,7 +569,6 @@ describe('a run of a handed-in assignment', () => {
       { json: { code: 3, msg: '作业已批改' } },
       { json: { code: 0, msg: '' } },
     );
-    vi.useFakeTimers();
     const { nav } = open(letters, 'read_letter', { isSubmit: true });
     answerAll(2);
     await vi.waitFor(() => expect(fakes().alert.messages()).toEqual(['作业已批改']));

@@ -9,6 +9,7 @@ import type { IdValue } from '../core/values';
 import { device } from '../platform/device';
 import type { ScreenProps } from '../platform/navigation';
 import type { Subscription } from '../platform/types';
+import { PagingGate, PagingGateContext } from './pagingGate';
 import { PracticePager } from './PracticePager';
 import { checkRecordPermission } from './recordPermission';
 import { StudyPracticeItem } from './StudyPracticeItem';
@@ -53,6 +54,8 @@ export class StudyPractice extends BaseScreen<State> {
   isSubmit: boolean;
   /** The page index of the pager. */
   pageIndex = 0;
+  /** The tap locks of every page's next, previous and choices: one move at a time, whichever page. */
+  readonly gate = new PagingGate();
   private imageSubscription: Subscription | null = null;
 
   constructor(props: ScreenProps) {
@@ -238,13 +241,15 @@ export class StudyPractice extends BaseScreen<State> {
     const { listData, page, pageHeight } = this.state;
     return (
       <View style={{ flex: 1 }} onLayout={this.onContentLayout} testID="study-practice">
-        <PracticePager
-          count={listData.length}
-          index={page}
-          width={ScreenMetrics.width}
-          height={pageHeight}
-          renderPage={(i) => this.renderRow(listData[i], i)}
-        />
+        <PagingGateContext.Provider value={this.gate}>
+          <PracticePager
+            count={listData.length}
+            index={page}
+            width={ScreenMetrics.width}
+            height={pageHeight}
+            renderPage={(i) => this.renderRow(listData[i], i)}
+          />
+        </PagingGateContext.Provider>
       </View>
     );
   }

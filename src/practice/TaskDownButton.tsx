@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 import { BaseComponent } from '../components/BaseComponent';
+import { PagingGateContext, type PagingGate } from './pagingGate';
 import { PressLock } from './pressLock';
 import { TaskIconButton } from './TaskIconButton';
 import { taskPictures } from './taskPictures';
@@ -11,8 +12,13 @@ export interface TaskDownButtonProps {
   testID?: string;
 }
 
-/** Next: a press is taken only when none was taken in the last second. */
+/**
+ * Next: a press is taken only when none was taken in the last second. On the practice screen that
+ * second is the screen's (`PagingGate`), so the next page's button is held by it too.
+ */
 export class TaskDownButton extends BaseComponent<TaskDownButtonProps> {
+  static override contextType = PagingGateContext;
+  declare context: PagingGate | null;
   private readonly lock = new PressLock();
 
   override defaultState(): Partial<TaskDownButtonProps> {
@@ -25,7 +31,9 @@ export class TaskDownButton extends BaseComponent<TaskDownButtonProps> {
   }
 
   onPress = (): void => {
-    this.lock.run(() => this.state.onPress?.());
+    const press = () => this.state.onPress?.();
+    if (this.context) this.context.move(press);
+    else this.lock.run(press);
   };
 
   override render() {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, flush, loadStores, testNavigator } from '../../test/platform';
-import { answers, isMade, next, openPractice, page, playing, tapIn } from '../../test/practicePage';
+import { answers, isMade, next, openPractice, page, playing, previous, tapIn } from '../../test/practicePage';
 import { holdToRecord } from '../../test/recordButton';
 import { OverlayHost } from '../components/OverlayHost';
 import { appGlobal } from '../core/appGlobal';
@@ -149,9 +149,9 @@ describe('the reading kinds', () => {
         next(index);
       }
       expect(isMade(0)).toBe(false);
-      tapIn(3, 'task-up');
-      tapIn(2, 'task-up');
-      tapIn(1, 'task-up');
+      previous(3);
+      previous(2);
+      previous(1);
       expect(isMade(0)).toBe(true);
       expect(page(0).queryByTestId('task-down-disabled')).toBeNull();
       expect(page(0).queryByTestId('task-take-play-disabled')).toBeNull();

@@ -1,4 +1,3 @@
-import { act, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, loadStores } from '../../test/platform';
 import {
@@ -11,6 +10,8 @@ import {
   selected,
   slots,
   spell,
+  previous,
+  tapAfterLocks,
   tapIn,
 } from '../../test/practicePage';
 import { holdToRecord } from '../../test/recordButton';
@@ -68,7 +69,7 @@ const tileOf = (index: number, word: string) => {
   if (!tile) throw new Error(`no tile ${word} on page ${index}`);
   return tile;
 };
-const choose = (index: number, word: string) => act(() => fireEvent.click(tileOf(index, word)));
+const choose = (index: number, word: string) => tapAfterLocks(tileOf(index, word));
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -214,7 +215,7 @@ describe('choosing the heard word', () => {
     choose(1, 'dog');
     choose(2, 'fish');
     expect(isMade(0)).toBe(false);
-    tapIn(3, 'task-up');
+    previous(3);
     expect(isMade(0)).toBe(true);
     expect(selected(0).map((t) => t.textContent)).toEqual(['sun']);
     expect(selected(1).map((t) => t.textContent)).toEqual(['dog']);

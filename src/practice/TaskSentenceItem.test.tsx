@@ -10,7 +10,9 @@ import {
   playing,
   selected,
   slots,
+  previous,
   spell,
+  tapAfterLocks,
   tapIn,
 } from '../../test/practicePage';
 import { shownToasts } from '../../test/screens';
@@ -257,7 +259,7 @@ describe('the explanation', () => {
     await endSound();
     for (const index of [0, 1, 2]) next(index);
     expect(isMade(0)).toBe(false);
-    tapIn(3, 'task-up');
+    previous(3);
     expect(isMade(0)).toBe(true);
     expect(dialog()).not.toBeNull();
     await settle();
@@ -279,7 +281,7 @@ describe('choosing and building the sentence', () => {
       page(index)
         .getAllByTestId(/^option-\d$/)
         .find((r) => r.textContent?.slice(1) === text)!;
-    act(() => fireEvent.click(row(0, 'I like cats')));
+    tapAfterLocks(row(0, 'I like cats'));
     expect(Object.entries(answers()[key('select', 1)] as object)).toEqual([
       ['ptid', 1],
       ['result', 'I like cats'],
@@ -287,7 +289,7 @@ describe('choosing and building the sentence', () => {
       ['is_right', 1],
     ]);
     expect(appGlobal.currentPage).toBe(1);
-    act(() => fireEvent.click(row(1, 'He has a hat')));
+    tapAfterLocks(row(1, 'He has a hat'));
     expect(answers()[key('select', 2)]).toEqual({
       ptid: 2,
       result: 'He has a hat',
@@ -322,7 +324,7 @@ describe('choosing and building the sentence', () => {
     expect(isMade(0)).toBe(false);
     expect(page(3).queryAllByTestId(/^spell-slot-/)).toHaveLength(0);
     expect(page(3).queryByTestId('task-down-disabled')).toBeNull();
-    tapIn(3, 'task-up');
+    previous(3);
     expect(slots(0, ' ')).toBe('cats like I');
     expect(page(0).queryByTestId('task-down-disabled')).toBeNull();
     expect(appGlobal.currentPage).toBe(2);
@@ -331,17 +333,15 @@ describe('choosing and building the sentence', () => {
   it('a chosen sentence is marked again on a page made again', () => {
     openPractice(practice('select'));
     const choose = (index: number, text: string) =>
-      act(() =>
-        fireEvent.click(
-          page(index)
-            .getAllByTestId(/^option-\d$/)
-            .find((r) => r.textContent?.slice(1) === text)!,
-        ),
+      tapAfterLocks(
+        page(index)
+          .getAllByTestId(/^option-\d$/)
+          .find((r) => r.textContent?.slice(1) === text)!,
       );
     choose(0, 'He has a hat');
     choose(1, 'You see a dog');
     choose(2, 'She runs fast');
-    tapIn(3, 'task-up');
+    previous(3);
     expect(selected(0).map((r) => r.textContent?.slice(1))).toEqual(['He has a hat']);
     expect(selected(2).map((r) => r.textContent?.slice(1))).toEqual(['She runs fast']);
   });

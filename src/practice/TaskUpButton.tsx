@@ -1,5 +1,6 @@
 import type { GestureResponderEvent, ImageSourcePropType } from 'react-native';
 import { BaseComponent } from '../components/BaseComponent';
+import { PagingGateContext, type PagingGate } from './pagingGate';
 import { TaskIconButton } from './TaskIconButton';
 import { taskPictures } from './taskPictures';
 
@@ -11,11 +12,20 @@ export interface TaskUpButtonProps {
   testID?: string;
 }
 
-/** Previous. */
+/** Previous; on the practice screen it waits for the screen's move lock like next. */
 export class TaskUpButton extends BaseComponent<TaskUpButtonProps> {
+  static override contextType = PagingGateContext;
+  declare context: PagingGate | null;
+
   override defaultState(): Partial<TaskUpButtonProps> {
     return { title: '', disable: false, iconSource: taskPictures.left, testID: 'task-up' };
   }
+
+  onPress = (event: GestureResponderEvent): void => {
+    const press = () => this.state.onPress?.(event);
+    if (this.context) this.context.move(press);
+    else press();
+  };
 
   override render() {
     const { title, disable, iconSource, onPress, testID } = this.state;
@@ -24,7 +34,7 @@ export class TaskUpButton extends BaseComponent<TaskUpButtonProps> {
         title={title}
         disable={disable}
         iconSource={iconSource}
-        onPress={onPress}
+        onPress={onPress ? this.onPress : undefined}
         testID={testID}
         accessibilityLabel="上一题"
       />

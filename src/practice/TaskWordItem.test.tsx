@@ -2,16 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, loadStores } from '../../test/platform';
 import {
+  afterTapLocks,
   answers,
   isMade,
   next,
-  openPractice as open,
+  openPractice,
   page,
   playing,
   selected,
   slots,
   spell,
-  tapIn,
+  tapAfterLocks,
+  tapIn as tapOn,
 } from '../../test/practicePage';
 import { holdToRecord } from '../../test/recordButton';
 import { Cache } from '../core/Cache';
@@ -63,6 +65,9 @@ function practice(mark: string, ptids = [1, 2, 3, 4, 5], content: Record<string,
   return section;
 }
 
+const open = openPractice;
+/** Every tap here waits out the screen's tap locks of the last move or choice first. */
+const tapIn = (index: number, testID: string) => (afterTapLocks(), tapOn(index, testID));
 const key = (mark: string, ptid: number) => answerKey(40, mark, ptid);
 
 /** The option on a page that shows `text` (a meaning or a word), or the picture tile of `word`. */
@@ -76,7 +81,7 @@ function optionIn(index: number, text: string): HTMLElement {
   if (!tile) throw new Error(`no option ${text} on page ${index}`);
   return tile;
 }
-const choose = (index: number, text: string) => act(() => fireEvent.click(optionIn(index, text)));
+const choose = (index: number, text: string) => tapAfterLocks(optionIn(index, text));
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -266,6 +271,24 @@ describe('choices', () => {
     expect(record.submitData![key('select_word', 2)]).toMatchObject({ submit_ptid: 1, is_right: 2 });
   });
 
+  it.each([200, 350, 600])(
+    'a double tap %i ms apart on a two-question run answers the first question only and finishes nothing',
+    (gap) => {
+      const { nav } = open(practice('select_chiness', [1, 2]));
+      choose(0, '猫');
+      act(() => vi.advanceTimersByTime(gap));
+      // The second tap lands on the arriving page's option in the same place.
+      const position = page(0)
+        .getAllByTestId(/^option-\d$/)
+        .findIndex((row) => row.textContent?.slice(1) === '猫');
+      act(() => fireEvent.click(page(1).getByTestId(`option-${position}`)));
+      expect(Object.keys(answers())).toEqual([key('select_chiness', 1)]);
+      expect(selected(1)).toEqual([]);
+      expect(nav.replace).not.toHaveBeenCalled();
+      expect(Cache.instance().getPractice<PracticeRecord>('practice_12')).toBe(false);
+    },
+  );
+
   it('choosing again on a page paged back to replaces the answer and moves on again', () => {
     open(practice('select_chiness', [1, 2, 3]));
     choose(0, '狗');
@@ -291,6 +314,18 @@ describe('spelling', () => {
     next(0);
     expect(Object.entries(answers()[key('spell_word', 1)] as object)).toEqual(Object.entries(expected));
     expect(appGlobal.currentPage).toBe(1);
+  });
+
+  it.each([
+    ['Cat', 'cat', { result: 'cat', submit_ptid: 0, is_right: 2 }],
+    ['Cat', 'Cat', { result: 'Cat', submit_ptid: 9, is_right: 1 }],
+    ['ice cream', 'ice cream', { result: 'ice cream', submit_ptid: 9, is_right: 1 }],
+  ])('the board of %j spelled %j through its tiles saves %j', (word, letters, expected) => {
+    open(practice('spell_word', [9], { '9': { ptid: 9, word } }));
+    expect(page(0).getAllByTestId(/^spell-slot-/)).toHaveLength(word.length);
+    spell(0, letters);
+    next(0);
+    expect(answers()[key('spell_word', 9)]).toEqual({ ptid: 9, ...expected });
   });
 
   it('deleting a letter of a full answer makes the page not done again', () => {

@@ -7,7 +7,9 @@ import { Cache } from '../core/Cache';
 import type { AudioPlayer } from '../core/AudioPlayer';
 import { appGlobal } from '../core/appGlobal';
 import type { RouteParams } from '../platform/navigation';
+import { CHOICE_LOCK_MS } from './pressLock';
 import { StudyPractice } from './StudyPractice';
+import { TaskLetterSoundItem } from './TaskLetterSoundItem';
 import {
   buildPracticeRecord,
   type ContentItem,
@@ -91,7 +93,13 @@ function open(practice: PracticeSection, mark: string) {
 const page = (index: number) => within(screen.getByTestId('page-' + index));
 const inPage = (index: number, testID: string) =>
   screen.getByTestId('page-' + index).querySelector<HTMLElement>(`[data-testid="${testID}"]`);
-const tap = (element: Element | null) => act(() => fireEvent.click(element!));
+/** A tap once the screen's tap locks of the last one have run out. */
+const tap = (element: Element | null) => {
+  act(() => vi.advanceTimersByTime(CHOICE_LOCK_MS));
+  act(() => fireEvent.click(element!));
+};
+/** A tap right after the last one, as a double tap lands. */
+const quickTap = (element: Element | null) => act(() => fireEvent.click(element!));
 const tiles = (index: number) => page(index).getAllByTestId(/^choice-tile-/);
 const tileTexts = (index: number) => tiles(index).map((tile) => tile.textContent);
 const marked = (index: number) =>
@@ -121,6 +129,7 @@ beforeEach(async () => {
   appGlobal.user = { uid: 7 } as typeof appGlobal.user;
   for (const id of QUESTIONS) fakes().files.serve(VOICE(id), { text: 'voice ' + id });
   await loadStores();
+  vi.useFakeTimers();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -273,11 +282,61 @@ describe('what each letter page shows and plays', () => {
   });
 
   it('a letter-sound page of an unknown kind is never done: no next, and the base refuses it', () => {
-    open(sounds, 'spell');
+    const { screen: practice } = open(sounds, 'spell');
     expect(page(1).queryByTestId('task-down')).toBeNull();
     expect(page(1).getByTestId('task-up')).toBeTruthy();
     tap(inPage(1, 'task-voice'));
     expect(playing()).toBe(VOICE(2));
+    const onDown = vi.fn();
+    const item = new TaskLetterSoundItem({ data: practice().state.listData[1], index: 1, total: 5, onDown });
+    item.onDown();
+    expect(fakes().alert.messages()).toEqual(['请完成本题']);
+    expect(onDown).not.toHaveBeenCalled();
+    expect(answers()).toEqual({});
+  });
+});
+
+describe('a double tap on the footer', () => {
+  it.each([300, 350, 500, 999])('next twice %i ms apart moves one page and stores one answer', (gap) => {
+    open(letters, 'study');
+    tap(inPage(0, 'task-down'));
+    act(() => vi.advanceTimersByTime(gap));
+    // The second tap lands on the arriving page's own next, in the same place.
+    quickTap(inPage(1, 'task-down'));
+    expect(appGlobal.currentPage).toBe(1);
+    expect(Object.keys(answers())).toEqual(['41_study_1']);
+    act(() => vi.advanceTimersByTime(1000 - gap));
+    quickTap(inPage(1, 'task-down'));
+    expect(appGlobal.currentPage).toBe(2);
+  });
+
+  it('previous right after next is not taken, nor next right after previous', () => {
+    open(letters, 'study');
+    tap(inPage(0, 'task-down'));
+    act(() => vi.advanceTimersByTime(400));
+    quickTap(inPage(1, 'task-up'));
+    expect(appGlobal.currentPage).toBe(1);
+    tap(inPage(1, 'task-up'));
+    expect(appGlobal.currentPage).toBe(0);
+    act(() => vi.advanceTimersByTime(300));
+    quickTap(inPage(0, 'task-down'));
+    expect(appGlobal.currentPage).toBe(0);
+  });
+
+  it('on the last-but-one page it does not finish the run past the last word', () => {
+    const { nav } = open(letters, 'study');
+    for (const index of [0, 1, 2]) tap(inPage(index, 'task-down'));
+    expect(appGlobal.currentPage).toBe(3);
+    tap(inPage(3, 'task-down'));
+    act(() => vi.advanceTimersByTime(350));
+    quickTap(inPage(4, 'task-down'));
+    expect(appGlobal.currentPage).toBe(4);
+    expect(nav.replace).not.toHaveBeenCalled();
+    expect(fakes().alert.messages()).toEqual([]);
+    tap(inPage(4, 'task-down'));
+    act(() => vi.advanceTimersByTime(300));
+    quickTap(inPage(4, 'task-down'));
+    expect(nav.replace).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -344,19 +403,33 @@ describe('choice pages', () => {
     expect(tileTexts(0)).toEqual(['B b', 'C c', 'D d', 'A a']);
   });
 
-  it('takes only the first of two taps within 1500 ms; after that a tap on the marked tile answers again', () => {
-    vi.useFakeTimers();
+  it('a double tap answers the page on screen only; the arriving page takes a tap once the lock ran out', () => {
+    open(letters, 'select');
+    choose(0, 'B b');
+    expect(appGlobal.currentPage).toBe(1);
+    // The second tap of the double tap lands where the first tile was: on the arriving page.
+    act(() => vi.advanceTimersByTime(200));
+    quickTap(tiles(1)[0]);
+    act(() => vi.advanceTimersByTime(400));
+    quickTap(tiles(1)[0]);
+    act(() => vi.advanceTimersByTime(CHOICE_LOCK_MS - 601));
+    quickTap(tiles(1)[1]);
+    expect(Object.keys(answers())).toEqual(['41_select_1']);
+    expect([appGlobal.currentPage, marked(1)]).toEqual([1, -1]);
+    expect(answers()['41_select_1']).toMatchObject({ result: 'B b', is_right: 2 });
+    act(() => vi.advanceTimersByTime(1));
+    quickTap(tiles(1)[1]);
+    expect(Object.keys(answers())).toEqual(['41_select_1', '41_select_2']);
+    expect(appGlobal.currentPage).toBe(2);
+  });
+
+  it('a marked tile answers again when paged back to', () => {
     open(letters, 'select');
     const key = '41_select_1';
     choose(0, 'B b');
-    choose(0, 'A a');
-    expect(answers()[key]).toMatchObject({ result: 'B b', is_right: 2 });
-    expect(appGlobal.currentPage).toBe(1);
-    expect(tileTexts(0)[marked(0)]).toBe('B b');
-
-    act(() => vi.advanceTimersByTime(1500));
     tap(inPage(1, 'task-up'));
     expect(appGlobal.currentPage).toBe(0);
+    expect(tileTexts(0)[marked(0)]).toBe('B b');
     const before = answers()[key];
     tap(tiles(0)[marked(0)]);
     expect(answers()[key]).not.toBe(before);

@@ -5,6 +5,7 @@ import { fakes } from '../../test/platform';
 import { ScreenMetrics } from '../core/ScreenMetrics';
 import { CHOICE_LOCK_MS, type ChoiceWidgetProps } from './choiceWidget';
 import { buildLetterPool } from './letterPool';
+import { PagingGate, PagingGateContext } from './pagingGate';
 import type { ContentItem } from './records';
 import type { SpellBoardProps } from './spellBoard';
 import { TaskImageChoiceGrid } from './TaskImageChoiceGrid';
@@ -45,19 +46,22 @@ describe.each(choiceWidgets)('%s', (_name, Widget, tile) => {
     expect(onSelect.mock.calls).toEqual([[2], [1]]);
   });
 
-  it('locks only itself: a tap on another page’s widget is reported', () => {
+  it.each([
+    ['outside the practice screen each widget has its own lock', null, [[[0]], [[0]]]],
+    ['on the practice screen every page’s widget waits for the one lock', new PagingGate(), [[[0]], []]],
+  ])('%s', (_, gate, reported) => {
     const first = vi.fn();
     const second = vi.fn();
     render(
-      <>
+      <PagingGateContext.Provider value={gate}>
         <Widget data={data} selectIndex={-1} onSelect={first} />
         <Widget data={data} selectIndex={-1} onSelect={second} />
-      </>,
+      </PagingGateContext.Provider>,
     );
     const [a, b] = screen.getAllByTestId(`${tile}-0`);
     act(() => fireEvent.click(a));
     act(() => fireEvent.click(b));
-    expect([first.mock.calls, second.mock.calls]).toEqual([[[0]], [[0]]]);
+    expect([first.mock.calls, second.mock.calls]).toEqual(reported);
   });
 
   it('always draws four options and marks the one the owner chose', () => {

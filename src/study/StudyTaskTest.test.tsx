@@ -256,7 +256,7 @@ describe('a question page', () => {
     expect(nextDisabled(2)).toBe(true);
 
     pick(2, 9);
-    act(() => vi.advanceTimersByTime(300));
+    act(() => vi.advanceTimersByTime(1000));
     next(2);
     expect(sound.state).not.toBe('playing');
     expect(appGlobal.currentPlayer).toBe(false);
@@ -486,6 +486,39 @@ describe('review after hand-in', () => {
     expect(nav.goBack).toHaveBeenCalledTimes(1);
     expect(stored()).toEqual({ finsh: true, num: 1 });
     expect(params.callback).not.toHaveBeenCalled();
+  });
+
+  it.each([300, 400, 500, 999])(
+    'a double press %i ms apart on page 1 of 2 moves one page and does not close the quiz',
+    (gap) => {
+      const twoQuestions = { ...handedIn, id_sort: [31, '32'] };
+      const { nav } = open({ quiz: twoQuestions, quizData: copyPlain([q31, q32]), isSubmit: true });
+      next(0);
+      act(() => vi.advanceTimersByTime(gap));
+      // The second tap lands on the arriving page's own next, which this page already answered.
+      next(1);
+      expect(badge()).toBe('2/2');
+      expect(nav.goBack).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1000 - gap));
+      next(1);
+      expect(nav.goBack).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('paged back to a page answered earlier, a double press still moves one page', () => {
+    const { pager, nav } = open({ quiz: handedIn, isSubmit: true });
+    next(0);
+    act(() => vi.advanceTimersByTime(1000));
+    next(1);
+    act(() => vi.advanceTimersByTime(1000));
+    tapOn(2, 'task-up');
+    expect(pager().currentPage).toBe(1);
+    act(() => vi.advanceTimersByTime(1000));
+    next(1);
+    act(() => vi.advanceTimersByTime(450));
+    next(2);
+    expect([pager().currentPage, badge()]).toEqual([2, '3/3']);
+    expect(nav.goBack).not.toHaveBeenCalled();
   });
 
   it('before hand-in no option shows a mark', () => {

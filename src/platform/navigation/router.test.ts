@@ -91,6 +91,55 @@ describe('stack rules', () => {
   });
 });
 
+describe('routes that show one record', () => {
+  const identified = createStackRouter({
+    routeNames: ['Login', 'StudyInfo', 'Web', 'StudyPractice'],
+    identifiedBy: { StudyInfo: 'paid', Web: 'url' },
+  });
+  const go = (state: NavState, routeName: string, params?: Record<string, unknown>) =>
+    identified.defaultGetStateForAction(A.navigate(routeName, params), state) as NavState;
+  const shown = (state: NavState) => state.routes.map((r) => [r.routeName, r.params]);
+  const start = () => go(go(identified.initialState('Login'), 'StudyInfo', { paid: 3 }), 'StudyPractice');
+
+  it.each([
+    [
+      'another record opens a new route above',
+      { paid: 7 },
+      [
+        ['StudyPractice', undefined],
+        ['StudyInfo', { paid: 7 }],
+      ],
+    ],
+    ['the same record by value returns to it', { paid: '3' }, []],
+    ['no identifying parameter returns to it, merging', { from: 'link' }, []],
+  ])('%s', (_, params, added) => {
+    const before = start();
+    const after = go(before, 'StudyInfo', params);
+    const kept = [
+      ['Login', undefined],
+      ['StudyInfo', added.length ? { paid: 3 } : { paid: 3, ...params }],
+    ];
+    expect(shown(after)).toEqual([...kept, ...added]);
+    if (!added.length) expect(after.routes[1].key).toBe(before.routes[1].key);
+  });
+
+  it('the new route on top of its namesake closes back to it; a route not listed keeps returning', () => {
+    const onTop = go(go(identified.initialState('Login'), 'Web', { url: 'a' }), 'Web', { url: 'b' });
+    expect(shown(onTop)).toEqual([
+      ['Login', undefined],
+      ['Web', { url: 'a' }],
+      ['Web', { url: 'b' }],
+    ]);
+    const back = identified.defaultGetStateForAction(A.back(), onTop) as NavState;
+    expect(shown(back)).toEqual([
+      ['Login', undefined],
+      ['Web', { url: 'a' }],
+    ]);
+    const practice = go(go(onTop, 'StudyPractice', { pcid: 1 }), 'StudyPractice', { pcid: 2 });
+    expect(names(practice)).toEqual(['Login', 'Web', 'Web', 'StudyPractice']);
+  });
+});
+
 describe('tabs', () => {
   it('switches tab when the tab container is on top', () => {
     const s = stack('Login', 'Home');

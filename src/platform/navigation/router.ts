@@ -13,6 +13,12 @@ export interface RouterConfig {
   routeNames: readonly string[];
   /** Tab containers (themselves stack routes) and their tab route names, in order. */
   tabs?: Readonly<Record<string, readonly string[]>>;
+  /**
+   * Routes that show one record, and the parameter naming it. A navigation to such a route on the
+   * stack with another record opens a new route for it instead of returning to the old one, whose
+   * screen would go on showing the old record.
+   */
+  identifiedBy?: Readonly<Record<string, string>>;
 }
 
 export interface StackRouter {
@@ -28,9 +34,22 @@ export interface StackRouter {
 
 let nextKey = 1;
 
+/** An identifying parameter by value: 7 and "7" name one record. */
+function idOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value).trim();
+}
+
 export function createStackRouter(config: RouterConfig): StackRouter {
   const stackNames = new Set(config.routeNames);
   const tabs = config.tabs ?? {};
+  const identifiedBy = config.identifiedBy ?? {};
+
+  /** The navigation names another record than the route on the stack shows. */
+  function namesOther(route: NavRoute, params?: RouteParams): boolean {
+    const name = identifiedBy[route.routeName];
+    if (!name || !params || !(name in params)) return false;
+    return idOf(params[name]) !== idOf(route.params?.[name]);
+  }
 
   function makeRoute(routeName: string, params?: RouteParams): NavRoute {
     const route: NavRoute = { routeName, key: `id-${nextKey++}` };
@@ -72,6 +91,8 @@ export function createStackRouter(config: RouterConfig): StackRouter {
     }
     for (let i = state.routes.length - 1; i >= 0; i--) {
       if (state.routes[i].routeName === routeName) {
+        if (namesOther(state.routes[i], params))
+          return stackOf([...state.routes, makeRoute(routeName, params)]);
         return stackOf([...state.routes.slice(0, i), withParams(state.routes[i], params)]);
       }
     }

@@ -1,3 +1,4 @@
+import { CallOrder } from './callOrder';
 import { SecureStorageUnavailable, type SecureStorage } from './index';
 
 // Values are encrypted with AES-GCM under a key that WebCrypto generated as non-extractable and
@@ -22,6 +23,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 export class WebSecureStorage implements SecureStorage {
   private db: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
+  private readonly order = new CallOrder();
 
   private check(): void {
     if (typeof globalThis.isSecureContext !== 'boolean' || !globalThis.isSecureContext) {
@@ -66,7 +68,19 @@ export class WebSecureStorage implements SecureStorage {
     return this.key;
   }
 
-  async load(keys: readonly string[]): Promise<Record<string, string>> {
+  load(keys: readonly string[]): Promise<Record<string, string>> {
+    return this.order.run(() => this.loadNow(keys));
+  }
+
+  set(name: string, value: string): Promise<void> {
+    return this.order.run(() => this.setNow(name, value));
+  }
+
+  remove(name: string): Promise<void> {
+    return this.order.run(() => this.removeNow(name));
+  }
+
+  private async loadNow(keys: readonly string[]): Promise<Record<string, string>> {
     this.check();
     const key = await this.cryptoKey();
     const out: Record<string, string> = {};
@@ -83,7 +97,7 @@ export class WebSecureStorage implements SecureStorage {
     return out;
   }
 
-  async set(name: string, value: string): Promise<void> {
+  private async setNow(name: string, value: string): Promise<void> {
     this.check();
     const key = await this.cryptoKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
@@ -92,7 +106,7 @@ export class WebSecureStorage implements SecureStorage {
     await request((await this.store('readwrite')).put(sealed, name));
   }
 
-  async remove(name: string): Promise<void> {
+  private async removeNow(name: string): Promise<void> {
     this.check();
     await request((await this.store('readwrite')).delete(name));
   }

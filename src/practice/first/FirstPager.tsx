@@ -2,11 +2,13 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ignoreStateAfterClose } from '../../components/closeGuard';
 import { appGlobal } from '../../core/appGlobal';
-import { PracticePager } from '../PracticePager';
+import { PAGE_SCROLL_MS, PracticePager } from '../PracticePager';
+import { NEXT_LOCK_MS as BUTTON_LOCK_MS } from '../pressLock';
+import type { BaseTaskFooter } from './BaseTaskFooter';
 import { TaskProgress } from './TaskProgress';
 
-/** Next is taken again this long after it moved a page. */
-export const NEXT_LOCK_MS = 300;
+/** Next is taken again once the slide to the next page has ended. */
+export const NEXT_LOCK_MS = PAGE_SCROLL_MS;
 
 export interface PagerSize {
   width: number;
@@ -16,6 +18,8 @@ export interface PagerSize {
 /** What a page of these pagers offers its pager. */
 export interface PagerPage {
   onCurrentLoad(): void;
+  /** The page's footer, whose next a move into the page holds. */
+  footerComponent?: BaseTaskFooter | null;
 }
 
 export interface FirstPagerProps {
@@ -35,7 +39,8 @@ interface State {
  * The paging of the first-generation and quiz pagers: one page per record side by side, moved
  * only by the pages' own next and previous, with the page badge over the header. Every page is
  * made once the area has a size and kept, answers and all, until the screen closes. Next holds a
- * lock so a double next cannot skip a page or finish twice; previous has none.
+ * lock until the slide has ended, and the arriving page's next the rest of the pressed button's
+ * second, so a double next cannot skip a page or finish twice; previous has none.
  */
 export abstract class FirstPager<
   Page extends PagerPage,
@@ -118,6 +123,9 @@ export abstract class FirstPager<
       this.finish();
       return;
     }
+    // The arriving page's next sits where the pressed one was: it waits out the rest of the
+    // pressed button's second, so the second tap of a double tap cannot page again.
+    this.pages.get(index + 1)?.footerComponent?.downComponent?.hold(BUTTON_LOCK_MS);
     this.moveTo(index + 1);
     this.later(NEXT_LOCK_MS, () => {
       this.onDowning = false;

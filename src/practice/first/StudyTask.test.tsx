@@ -218,6 +218,24 @@ describe('the pager', () => {
     expect(stored()!.scoreData!['32_spell_word'].user_num).toBe(1);
   });
 
+  it.each([400, 600, 999])(
+    'a double tap %i ms apart lands on the arriving page’s next and moves one page',
+    (gap) => {
+      useItem('TaskWordItem');
+      open(words, 'spell_word');
+      pressOn(0, 'do-0');
+      pressOn(0, 'task-down');
+      act(() => vi.advanceTimersByTime(gap));
+      pressOn(1, 'do-1');
+      pressOn(1, 'task-down');
+      expect(badge()).toBe('2/3');
+      // Once the pressed button's second has run out, the arriving page's next is taken.
+      act(() => vi.advanceTimersByTime(1000 - gap));
+      pressOn(1, 'task-down');
+      expect(badge()).toBe('3/3');
+    },
+  );
+
   it('marks hasDone on the very record an answer passed through next; a take left backwards has none', () => {
     useItem('TaskWordItem');
     const { task } = open(words, 'spell_word');

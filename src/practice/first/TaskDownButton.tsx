@@ -17,6 +17,11 @@ export class TaskDownButton extends RoundPageButton {
     return this.lock.waiting;
   }
 
+  /** Refuses presses for `ms` from now, as after a press it took. */
+  hold(ms: number): void {
+    this.lock.hold(ms);
+  }
+
   setDisable(disable: boolean): void {
     this.setState({ disable });
   }

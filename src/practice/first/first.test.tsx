@@ -120,7 +120,7 @@ function page(current: number, mark = 'read'): TaskPageRecord {
   return { paid: 12, pcid: 31, mark, pid: '1', ptid: current, current, data: { ptid: current } };
 }
 
-/** A recording item, as the first-generation items use the base. */
+/** A recording item on the base: done by a kept take. */
 class RecordingItem extends BaseTaskItem {
   constructor(props: FirstTaskItemProps) {
     super(props);
@@ -132,7 +132,6 @@ class RecordingItem extends BaseTaskItem {
   }
   override onRecord(path: string) {
     super.onRecord(path);
-    this.updateCacheSubmitData();
     this.setDone(true);
   }
   override renderContent() {
@@ -207,17 +206,18 @@ describe('the first generation’s item base', () => {
       .audioRecorder.calls.filter((c) => c.op === 'prepare')
       .map((c) => c.path!);
     expect(item.ref.current!.recordFilepath).toBe(path);
-    // Stored at once, and handed to the pager.
-    expect(appGlobal.studySubmitData).toEqual({ '31_read_1': { ptid: 1, filepath: path } });
-    expect(item.updateSubmitData).toHaveBeenCalledTimes(1);
+    // The base keeps the take; storing it at once is the item's own step, so nothing is stored yet.
+    expect(appGlobal.studySubmitData).toEqual({});
     expect(screen.queryByTestId('task-down-disabled')).toBeNull();
     expect(screen.queryByTestId('task-take-play-disabled')).toBeNull();
     tap('task-take-play');
     await settle();
     expect(fakes().sound.last!.path).toBe(path);
 
+    // Next stores the base's take under the page's key and hands it to the pager.
     tap('task-down');
-    expect(item.updateSubmitData).toHaveBeenCalledTimes(2);
+    expect(appGlobal.studySubmitData).toEqual({ '31_read_1': { ptid: 1, filepath: path } });
+    expect(item.updateSubmitData.mock.calls).toEqual([['31_read_1', { ptid: 1, filepath: path }]]);
     expect(item.onDown).toHaveBeenCalledTimes(1);
   });
 

@@ -78,6 +78,11 @@ describe('spelling answers', () => {
     ['5', { sentence_spell_array: ['I', 'am', 'Tom.'] }, ['I', 'am', 'Tom.'], 'I am Tom.', true],
     ['5', { sentence_spell_array: ['I', 'am', 'Tom.'] }, ['am', 'I', 'Tom.'], 'am I Tom.', false],
     ['4', {}, [], '', false],
+    // Case counts, and a blank is a letter like any other.
+    ['4', { word: 'Cat' }, ['c', 'a', 't'], 'cat', false],
+    ['4', { word: 'Cat' }, ['C', 'a', 't'], 'Cat', true],
+    ['4', { word: 'ice cream' }, [...'ice cream'], 'ice cream', true],
+    ['4', { word: 'ice cream' }, [...'icecream'], 'icecream', false],
   ])('family %s, %j spelled %j', (pid, item, placed, result, isRight) => {
     expect(spellingAnswer({ ptid: 12, pid, item }, placed)).toEqual({
       ptid: 12,
