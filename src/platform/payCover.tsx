@@ -1,5 +1,4 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import type { Http } from './http';
 import { registerRedrawingView } from './views';
 
 /** What the browser's pay simulation shows: who takes the money and for what. */
@@ -77,24 +76,6 @@ export class PayCover {
     this.shown = null;
     this.redraw();
     shown.answer(paid);
-  }
-}
-
-/**
- * Tells the stand-in of the payment provider's server notification that an order was paid, as the
- * provider itself would tell the school's server. The client's own answer does not wait on it
- * succeeding: on a phone the two travel apart.
- */
-export async function notifyPaid(
-  http: Http,
-  endpoint: string,
-  fields: Record<string, string>,
-): Promise<void> {
-  const body = new URLSearchParams(fields).toString();
-  try {
-    await http.post(endpoint, { 'Content-Type': 'application/x-www-form-urlencoded' }, body);
-  } catch {
-    // the provider's notification is not the app's business
   }
 }
 

@@ -1,5 +1,6 @@
 import type { Http } from '../http';
-import { notifyPaid, type PayCover } from '../payCover';
+import type { PayCover } from '../payCover';
+import { notifyPaid } from '../payNotify';
 import type { Alipay, AlipayResult } from './index';
 
 /** The order's fields, from an order string of key=value pairs joined by "&". */

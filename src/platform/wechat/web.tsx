@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { Http } from '../http';
-import { notifyPaid, type PayCover } from '../payCover';
+import type { PayCover } from '../payCover';
+import { notifyPaid } from '../payNotify';
 import type { WeChat, WeChatPayRequest, WeChatPayResult, WeChatVideoShare } from './index';
 import { registerRedrawingView } from '../views';
 
