@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BaseScreen } from '../components/BaseScreen';
 import { Button } from '../components/Button';
 import { ScreenMetrics } from '../core/ScreenMetrics';
-import { img } from '../img';
+import { img, sizedPicture } from '../img';
 import type { ScreenProps } from '../platform/navigation';
 import { checkRecordPermission } from '../practice/recordPermission';
 import { DrawingTaskPageItem } from './DrawingTaskPageItem';
@@ -20,11 +20,10 @@ interface TaskState {
   isFollowReading: boolean;
 }
 
-const sized = (path: string, width: number, height: number) => ({ ...img(path), width, height });
-const returnPicture = sized('drawing/return.png', 22, 22);
+const returnPicture = sizedPicture('drawing/return.png', 22, 22);
 const modePictures = {
-  read: sized('drawing/navRecord.png', 35, 25),
-  follow: sized('drawing/read.png', 35, 25),
+  read: sizedPicture('drawing/navRecord.png', 35, 25),
+  follow: sizedPicture('drawing/read.png', 35, 25),
 };
 
 /**
