@@ -4,6 +4,7 @@ import { ScreenMetrics } from '../core/ScreenMetrics';
 import { img } from '../img';
 import type { TabBarProps, TabOptions } from '../platform/navigation';
 import type { TabRouteName } from './routeNames';
+import { lazyStyleSheet } from '../platform/lazyStyles';
 
 export const TAB_TINT_FOCUSED = '#e4007f';
 export const TAB_TINT = '#666';
@@ -62,7 +63,7 @@ export class TabBar extends Component<TabBarProps> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet(() => ({
   bar: {
     backgroundColor: '#fff',
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -72,4 +73,4 @@ const styles = StyleSheet.create({
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 22, height: 24 },
   label: { fontSize: 10, marginTop: 5 },
-});
+}));

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { BackButton } from './index';
 import type { OS } from '../device';
 import type { Subscription } from '../types';
 import { BackHandlers } from './shared';
 import { registerRedrawingView } from '../views';
+import { lazyStyleSheet } from '../lazyStyles';
 
 declare global {
   interface Window {
@@ -54,7 +55,7 @@ export class WebBackButton implements BackButton {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet(() => ({
   cover: {
     position: 'absolute',
     top: 0,
@@ -66,4 +67,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: '#fff', fontSize: 16 },
-});
+}));
