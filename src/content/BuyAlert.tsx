@@ -7,6 +7,7 @@ import { Spinner } from '../components/Spinner';
 import { Tool } from '../core/Tool';
 import { img } from '../img';
 import { alert as systemAlert } from '../platform/alert';
+import { backWhileShown } from '../platform/backButton';
 import { isAffordable, sheetPress, shownAmount, struckOldPrice } from './purchase';
 
 export interface BuyAlertProps {
@@ -28,6 +29,9 @@ const DIMMED = 'rgba(0,0,0,0.3)';
 
 /** The purchase sheet: the price, the refreshed balance, and the one button that buys or recharges. */
 export class BuyAlert extends BaseComponent<BuyAlertProps, BuyAlertState> {
+  // The back key hides the sheet and nothing beneath it; while one of its alerts stands, the alert has it.
+  private back = backWhileShown(() => this.hide());
+
   constructor(props: BuyAlertProps) {
     super(props);
     // Not among the defaults: new inputs from the owner leave the sheet as it is.
@@ -38,6 +42,14 @@ export class BuyAlert extends BaseComponent<BuyAlertProps, BuyAlertState> {
       user: false,
       coverColor: 'transparent',
     };
+  }
+
+  override componentDidUpdate(): void {
+    this.back.follow(this.state.isShow);
+  }
+
+  override componentWillUnmount(): void {
+    this.back.follow(false);
   }
 
   show(): void {
