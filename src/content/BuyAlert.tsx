@@ -5,6 +5,7 @@ import { BaseComponent } from '../components/BaseComponent';
 import { Button } from '../components/Button';
 import { Spinner } from '../components/Spinner';
 import { Tool } from '../core/Tool';
+import { forSignedInPupil } from '../core/signedInPupil';
 import { img } from '../img';
 import { alert as systemAlert } from '../platform/alert';
 import { backWhileShown } from '../platform/backButton';
@@ -74,6 +75,7 @@ export class BuyAlert extends BaseComponent<BuyAlertProps, BuyAlertState> {
     });
   }
 
+  // The alerts' buttons act for the pupil who pressed: a sign-out while one stands leaves them inert.
   onPress = (): void => {
     const press = sheetPress(this.state.user, this.state.cost);
     switch (press.kind) {
@@ -86,10 +88,10 @@ export class BuyAlert extends BaseComponent<BuyAlertProps, BuyAlertState> {
         systemAlert.show('提示', press.message, [
           {
             text: '现在去充值',
-            onPress: () => {
+            onPress: forSignedInPupil(() => {
               this.hide();
               this.props.onRechargeClick?.();
-            },
+            }),
           },
           { text: '取消' },
         ]);
@@ -98,10 +100,10 @@ export class BuyAlert extends BaseComponent<BuyAlertProps, BuyAlertState> {
         systemAlert.show('提示', press.message, [
           {
             text: '确定购买',
-            onPress: () => {
+            onPress: forSignedInPupil(() => {
               this.hide();
               this.props.onBuyClick?.();
-            },
+            }),
           },
           { text: '取消' },
         ]);

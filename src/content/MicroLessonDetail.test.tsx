@@ -128,6 +128,20 @@ describe('buying a priced lesson through the sheet', () => {
     expect(buys()).toHaveLength(0);
   });
 
+  it.each([
+    ['the confirmation', 50, '确定购买'],
+    ['the recharge offer', 9, '现在去充值'],
+  ])('%s answered after a sign-out opens no check', async (_name, balance, yes) => {
+    api().school.pupils.find((p) => p.account === 'pupil')!.record.tavbi_quantity = balance as never;
+    const { navigation } = await mount(2);
+    await openSheet();
+    press('buy-alert-submit');
+    appGlobal.user = false;
+    act(() => fakes().alert.press(yes));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(buys()).toHaveLength(0);
+  });
+
   it('a press before the balance arrives does nothing; a failed refresh toasts and leaves the button grey', async () => {
     const { navigation } = await mount(2);
     api().scripts.add('user/getinfo', [{ delay: 150 }, { code: 1, msg: '用户忙' }]);
