@@ -31,9 +31,9 @@ const ITEM: ContentItem = {
 };
 const CANDIDATES: ContentItem[] = [ITEM, { ptid: 2, word: 'dog', chinese: '狗', sentence: 'A dog.' }];
 
-function show(Item: ComponentType<FirstTaskItemProps>, pid: string, mark: string) {
+function show(Item: ComponentType<FirstTaskItemProps>, pid: string, mark: string, current = 2) {
   const record = {
-    current: 2,
+    current,
     total: 3,
     paid: 12,
     pcid: 40,
@@ -92,6 +92,8 @@ type Case = [string, () => void, () => CSSStyleDeclaration, Record<string, strin
 
 const word = (mark: string) => () => show(TaskWordItem, '4', mark);
 const sentence = (mark: string) => () => show(TaskSentenceItem, '5', mark);
+/** The first `study` page: the explanation button, and the dialog up. */
+const explained = () => show(TaskSentenceItem, '5', 'study', 1);
 
 describe('first-generation looks', () => {
   it.each<Case>([
@@ -166,6 +168,7 @@ describe('first-generation looks', () => {
         ['word toggle', word('study'), 'word-zh-toggle'],
         ['sentence toggle', sentence('read'), 'sentence-zh-toggle'],
         ['essay toggle', () => show(TaskEssayItem, '8', 'read'), 'essay-zh-toggle'],
+        ['explanation button', explained, 'sentence-explain-open'],
       ] as const
     ).map(([name, mount, testID]): Case => [
       name,
@@ -173,6 +176,38 @@ describe('first-generation looks', () => {
       () => drawn(testID),
       { width: '80px', height: '25px', borderTopLeftRadius: '6px', backgroundColor: WHITE },
     ]),
+    // The explanation: black at 0.3 over the page, a card with corners 8.
+    [
+      'explanation layer',
+      explained,
+      () => drawn('sentence-explain'),
+      { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+    ],
+    [
+      'explanation card',
+      explained,
+      () => drawn('sentence-explain-box'),
+      { width: '300px', borderTopLeftRadius: '8px', backgroundColor: WHITE },
+    ],
+    ['explanation header', explained, () => drawn('sentence-explain-header'), { height: '45px' }],
+    [
+      'explanation title',
+      explained,
+      () => inner('sentence-explain-header'),
+      { color: DARK_GREY, fontSize: '17px' },
+    ],
+    [
+      'explanation close',
+      explained,
+      () => drawn('sentence-explain-close'),
+      { width: '25px', height: '25px' },
+    ],
+    [
+      'explanation sentence',
+      explained,
+      () => drawn('sentence-explain-content'),
+      { color: DARK_GREY, fontSize: '15px', marginTop: '10px', marginLeft: '10px' },
+    ],
     // The word's picture on the page's ground.
     [
       'word picture',
