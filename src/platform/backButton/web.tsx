@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 import type { BackButton } from './index';
 import type { OS } from '../device';
 import type { Subscription } from '../types';
-import { BackHandlers } from './shared';
+import { BackHandlers, type BackKeyFront } from './shared';
 import { registerRedrawingView } from '../views';
 import { lazyStyleSheet } from '../lazyStyles';
 
@@ -17,7 +17,7 @@ declare global {
  * The browser's back stands in for the hardware button: a history entry is kept on top of the
  * page so that each browser back can be offered to the app first.
  */
-export class WebBackButton implements BackButton {
+export class WebBackButton implements BackButton, BackKeyFront {
   private handlers = new BackHandlers();
   exited = false;
   private redraw: () => void;
@@ -40,6 +40,10 @@ export class WebBackButton implements BackButton {
 
   addListener(handler: () => boolean): Subscription {
     return this.handlers.add(handler);
+  }
+
+  standInFront(): Subscription {
+    return this.handlers.standInFront();
   }
 
   press(): boolean {
