@@ -1,7 +1,7 @@
 // Where start-up time goes: CPU profiles of cold starts of the app built with source maps, at 4× CPU,
 // each sample's self time put back on the source file (and function) it came from.
 //   npx tsx bench/startup/profile.ts [--runs N] [--port N] [--top N]
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { devices } from '@playwright/test';
 import { build } from 'vite';
@@ -79,6 +79,8 @@ try {
     firstDrawn += await drawnAt;
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
     await context.close();
+    // The last start's profile, for Chromium's DevTools (Performance panel, "Load profile").
+    writeFileSync(join(out, 'profile.cpuprofile'), JSON.stringify(profile));
     const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
     const parents = new Map<number, number>();
     for (const n of profile.nodes) for (const c of n.children ?? []) parents.set(c, n.id);
