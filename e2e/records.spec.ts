@@ -24,7 +24,7 @@ test('the user tab: the points pages on by scrolling, the lesson account shows i
   await expect(points.getByTestId('record-row-2')).toContainText('-3');
   await points.getByTestId('record-row-9').scrollIntoViewIfNeeded();
   await expect(points.getByTestId('record-row-11')).toBeAttached();
-  const starts = (await api.requests('user/get_integral_list')).map((r) => r.params.start);
+  const starts = (await api.requests('user/get_integral_list.html')).map((r) => r.params.start);
   expect(starts.slice(0, 2)).toEqual(['0', '10']);
   await visible(page, 'header-back').tap();
 
