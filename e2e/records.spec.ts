@@ -1,11 +1,21 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type FakeApiClient } from './fixtures';
 
 // The pupil's record screens from the user tab (points, lesson account, attendance, videos), their
 // paging by scrolling and a video playing in its player, and another user's profile as the host
 // opens it, in Chromium against fake-api.
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/**
+ * A list shorter than a page asked from 0; a later page, if the list asks one at its end, starts
+ * after its rows.
+ */
+async function shortList(api: FakeApiClient, path: string, rows: number) {
+  const asked = (await api.requests(path)).map((r) => r.params);
+  expect(asked[0]).toEqual({ uid: '1001', start: '0' });
+  expect(asked.slice(1).map((p) => p.start)).toEqual(asked.slice(1).map(() => String(rows)));
+}
 
 test('the user tab: the points pages on by scrolling, the lesson account shows its figures', async ({
   page,
@@ -58,17 +68,14 @@ test('the menu: the attendance by day, and a video playing in its tile’s playe
   await expect(attendance.getByTestId('record-row-3')).toBeAttached();
   await expect(attendance.getByTestId('record-row-0')).toContainText(/指纹录入.*05$/);
   await expect(attendance.getByTestId('record-row-1')).toContainText('补录');
-  // Four entries: a later page, if the short list asks one, starts after them and adds none.
-  const asked = (await api.requests('user/checkingin.html')).map((r) => r.params);
-  expect(asked[0]).toEqual({ uid: '1001', start: '0' });
-  expect(asked.slice(1).map((p) => p.start)).toEqual(asked.slice(1).map(() => '4'));
+  await shortList(api, 'user/checkingin.html', 4);
   await expect(attendance.getByTestId('record-row-4')).toHaveCount(0);
   await visible(page, 'header-back').tap();
 
   await page.getByTestId('user-menu-4').tap();
   const videos = page.getByTestId('screen-UserVideo');
   await expect(videos.getByTestId('video-tile-1')).toBeVisible();
-  expect(await api.requests('User/get_videos')).toHaveLength(1);
+  await shortList(api, 'User/get_videos', 2);
   // The first tile is a video-on-demand file given by its id: it plays from the stand-in service.
   await videos.getByTestId('video-tile-0').tap();
   const player = visible(page, 'video-player');
