@@ -261,9 +261,9 @@ describe('the sentence-pattern explanation', () => {
       head,
     });
 
-  it('plays when current; until its first end pause, close and back alert, next toasts; the end closes it and starts the voice', async () => {
+  /** The first study page with a voiced head, served; the item made. */
+  function explainedPage(): TaskSentenceItem {
     fakes().files.serve(HEAD_VOICE, { text: 'head' });
-    fakes().files.serve('https://cdn.test/s1.mp3', { text: 's1' });
     let item: TaskSentenceItem | null = null;
     render(
       <TaskSentenceItem
@@ -272,8 +272,14 @@ describe('the sentence-pattern explanation', () => {
         onDown={() => (downs += 1)}
       />,
     );
+    return item!;
+  }
+
+  it('plays when current; until its first end pause, close and back alert, next toasts; the end closes it and starts the voice', async () => {
+    fakes().files.serve('https://cdn.test/s1.mp3', { text: 's1' });
+    const item = explainedPage();
     expect(screen.getByTestId('sentence-explain')).toBeTruthy();
-    act(() => item!.onCurrentLoad());
+    act(() => item.onCurrentLoad());
     await act(() => flush(20));
     expect(
       fakes()
@@ -284,7 +290,7 @@ describe('the sentence-pattern explanation', () => {
     tap('sentence-explain-close');
     act(() => void fakes().backButton.press());
     expect(fakes().alert.messages()).toEqual(['请先听完讲解', '请先听完讲解', '请先听完讲解']);
-    act(() => item!.onDown());
+    act(() => item.onDown());
     expect(shownToasts()).toContain('请先听讲解');
     expect(downs).toBe(0);
     await act(async () => {
@@ -300,6 +306,41 @@ describe('the sentence-pattern explanation', () => {
     tap('sentence-explain-close');
     expect(screen.queryByTestId('sentence-explain')).toBeNull();
   });
+
+  it.each([
+    ['before its autoplay', () => {}],
+    [
+      'while its voice downloads',
+      (item: TaskSentenceItem) => {
+        fakes().files.holdDownloads = true;
+        item.onCurrentLoad();
+      },
+    ],
+    [
+      'after a stop without a message',
+      async (item: TaskSentenceItem) => {
+        item.onCurrentLoad();
+        await flush(20);
+        expect(fakes().sound.playing()).toHaveLength(1);
+        if (appGlobal.currentPlayer) appGlobal.currentPlayer.stop();
+        await flush(20);
+      },
+    ],
+  ])(
+    'unheard and silent %s: close and back alert, the dialog stays and next is refused',
+    async (_when, reach) => {
+      const item = explainedPage();
+      await act(() => reach(item));
+      expect(fakes().sound.playing()).toHaveLength(0);
+      tap('sentence-explain-close');
+      act(() => void fakes().backButton.press());
+      expect(fakes().alert.messages()).toEqual(['请先听完讲解', '请先听完讲解']);
+      expect(screen.getByTestId('sentence-explain')).toBeTruthy();
+      act(() => item.onDown());
+      expect(shownToasts()).toContain('请先听讲解');
+      expect(downs).toBe(0);
+    },
+  );
 
   it('a head without a voice counts as heard at once', () => {
     render(<TaskSentenceItem data={study({ sentence: 'I like ...' })} onDown={() => (downs += 1)} />);
