@@ -7,7 +7,8 @@ import type { FirstTaskItemProps } from './BaseTaskItem';
 import { FirstAnswerItem } from './FirstAnswerItem';
 import { TaskTextChoiceGrid } from './TaskTextChoiceGrid';
 
-const VOICE_MARKS: readonly string[] = ['study', 'read', 'select', 'select_word'];
+/** The kinds without a model-voice button; every other mark, an unknown one too, has it. */
+const SILENT_MARKS: readonly string[] = ['read_word'];
 
 /** The first generation's phonics-word page (family 3), its kinds as the live page's. */
 export class TaskPhonicsItem extends FirstAnswerItem {
@@ -38,7 +39,7 @@ export class TaskPhonicsItem extends FirstAnswerItem {
   }
 
   override hasVoice(): boolean {
-    return VOICE_MARKS.includes(this.mark);
+    return !SILENT_MARKS.includes(this.mark);
   }
 
   private renderWord(): ReactNode {

@@ -78,6 +78,23 @@ beforeEach(async () => {
 
 afterEach(() => vi.useRealTimers());
 
+describe('the model-voice button of word and phonics pages', () => {
+  it.each([
+    ['word', 'study', true, TaskWordItem, '4'],
+    ['word', 'img_read', false, TaskWordItem, '4'],
+    ['word', 'chiness_read', false, TaskWordItem, '4'],
+    ['word', 'word_read', false, TaskWordItem, '4'],
+    ['word', 'a_new_kind', true, TaskWordItem, '4'],
+    ['phonics', 'read', true, TaskPhonicsItem, '3'],
+    ['phonics', 'read_word', false, TaskPhonicsItem, '3'],
+    ['phonics', 'a_new_kind', true, TaskPhonicsItem, '3'],
+  ] as const)('%s page, %s: the button drawn: %s', (_family, mark, drawn, Item, pid) => {
+    show(Item, page(pid, mark, { ptid: 1, word: 'cat', voice_url: { big: 'https://cdn.test/cat.mp3' } }));
+    expect(screen.queryAllByTestId('task-voice')).toHaveLength(drawn ? 1 : 0);
+    if (mark === 'a_new_kind') expect(screen.queryByTestId('task-down')).toBeNull();
+  });
+});
+
 describe('spelling boards', () => {
   it('cat offers 12 tiles: c, a, t and b, d to k', () => {
     show(TaskPhonicsItem, page('3', 'select', { ptid: 1, word: 'cat' }));
