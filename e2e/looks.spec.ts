@@ -180,3 +180,36 @@ test('the exchange form: grey placeholders, and the area picker opens at 广东 
     await parts.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor)),
   ).not.toContain('rgb(0, 150, 136)');
 });
+
+test('the article: the count picture shows in its white box; the body in the platform’s face without margin', async ({
+  page,
+  seed,
+}) => {
+  await signedIn(seed);
+  await page.goto('/?custom_route_name=HomeIndex');
+  await visible(page, 'home-banner-1').tap();
+  await expect(visible(page, 'screen-ArticleDetail')).toBeVisible();
+  const eye = visible(page, 'article-view-icon');
+  expect(await groundOf(eye)).toBe('rgb(255, 255, 255)');
+  // The picture's own pixels are not white: it shows on the box.
+  const shade = await eye.locator('img').evaluate(async (el) => {
+    const img = el as HTMLImageElement;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let darkest = 255;
+    for (let i = 0; i < data.length; i += 4) if (data[i + 3] > 128) darkest = Math.min(darkest, data[i]);
+    return darkest;
+  });
+  expect(shade).toBeLessThan(200);
+
+  const frame = page.frameLocator('[data-testid="article-body"] iframe').first();
+  const body = frame.locator('body');
+  await expect(body).toBeAttached();
+  expect(await style(body, 'margin-top')).toBe('0px');
+  expect(await style(body, 'font-family')).not.toMatch(/^"?(Times|serif)/i);
+});
