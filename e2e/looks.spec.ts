@@ -112,6 +112,8 @@ test('the home tab: the view count reads on its cover, and the app is as high as
   const count = views.getByText(/^\d+$/);
   expect(await style(count, 'color')).not.toBe(await groundOf(count));
   expect(await groundOf(count)).not.toBe(await groundOf(views.locator('..')));
+  await views.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/looks-home.png' });
 
   const height = page.viewportSize()!.height;
   for (const tab of ['tab-HomeStudy', 'tab-HomeIndex']) {
