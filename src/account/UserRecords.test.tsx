@@ -119,7 +119,12 @@ describe('the pupil’s videos', () => {
       { appId: 1400123456, fileId: 'pupil_video_1' },
       true,
     ],
-    ['a URL-only one plays the URL without sharing', 1, { url: '/media/video/story.webm' }, false],
+    [
+      'a URL-only one plays the URL without sharing',
+      1,
+      { url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\/video\/story\.webm$/) },
+      false,
+    ],
   ])('%s', async (_name, index, source, shares) => {
     const { settled } = mount(UserVideo, 'UserVideo');
     await settled();
