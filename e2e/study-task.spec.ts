@@ -32,6 +32,13 @@ test('letters select of assignment 101: three taps page through and finish into 
   }, pupil);
   const progress = page.getByTestId('task-progress');
   await expect(progress).toHaveText('1/3');
+  // The badge stands over the header's right end: nothing of the header covers it.
+  const box = (await progress.boundingBox())!;
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="task-progress"]') !== null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(onTop).toBe(true);
   for (const [index, shown] of [
     [0, '2/3'],
     [1, '3/3'],
