@@ -108,6 +108,8 @@ test('the expired account lands on its page with the card, pages its log, and si
   await expect(page.getByTestId('lesson-log-0')).toContainText('充值 - 春季课程');
   await expect(page.getByTestId('lesson-log-9')).toBeAttached();
 
+  // As a pupil does: on to the end of the list until its end shows. How many scrolls that takes
+  // depends on how tall the drawn rows are.
   await expect(async () => {
     await page
       .getByTestId('screen-UserExpired')
@@ -117,9 +119,10 @@ test('the expired account lands on its page with the card, pages its log, and si
           list.scrollHeight > list.clientHeight ? list : (list.firstElementChild as HTMLElement);
         scroller.scrollTop = scroller.scrollHeight;
       });
-    await expect(page.getByTestId('lesson-log-13')).toBeAttached({ timeout: 1000 });
+    await expect(page.getByText('没有更多数据')).toBeVisible({ timeout: 1000 });
   }).toPass();
-  await expect(page.getByText('没有更多数据')).toBeAttached();
+  await expect(page.getByTestId('lesson-log-13')).toBeAttached();
+  await expect(page.getByTestId('lesson-log-14')).toHaveCount(0);
 
   await page.getByTestId('header-logout').filter({ visible: true }).tap();
   await expect(page.getByTestId('screen-Login')).toBeVisible();

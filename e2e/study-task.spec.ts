@@ -245,20 +245,22 @@ test('sentences of assignment 401: the explanation heard through before next, th
   await expect(page.getByTestId('sentence-explain-content')).toHaveText('I like + 名词复数');
   await expect.poll(() => asked).toBe(1);
 
-  // While the voice is on its way nothing plays, so the dialog closes; next is still refused.
+  // While the voice is on its way nothing plays, and still close and back are refused until it
+  // has been heard; a tap where next is lands on the dimmed layer and the page stays.
   await page.getByTestId('sentence-explain-close').tap();
-  await expect(explain).toHaveCount(0);
-  await next(page, 0);
-  await expect(page.getByTestId('overlay-toast')).toHaveText('请先听讲解');
+  await confirmAlert(page, '请先听完讲解');
+  await page.evaluate(() => window.__tavoHardwareBack!());
+  await confirmAlert(page, '请先听完讲解');
+  await expect(explain).toBeVisible();
+  const down = (await onPage(page, 0).getByTestId('task-down').boundingBox())!;
+  await page.touchscreen.tap(down.x + down.width / 2, down.y + down.height / 2);
   await expect(progress).toHaveText('1/3');
+  expect(await api.requests('media/voice/sentence/1.wav')).toHaveLength(0);
   release();
 
-  // Opened again and played: pause, close and back are refused while it plays.
-  await onPage(page, 0).getByTestId('sentence-explain-open').tap();
-  await expect(explain).toBeVisible();
+  // Once it plays: pause, close and back are refused as well.
   const play = page.getByTestId('sentence-explain-play');
-  await play.tap();
-  await expect(play).toHaveAccessibleName('暂停');
+  await expect(play).toHaveAccessibleName('暂停', { timeout: 15_000 });
   await page.getByTestId('sentence-explain-close').tap();
   await confirmAlert(page, '请先听完讲解');
   await page.evaluate(() => window.__tavoHardwareBack!());

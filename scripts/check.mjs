@@ -3,10 +3,10 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureChromium, ensureNodeModules, root } from './deps.mjs';
+import { ensureBrowserPackages, ensureNodeModules, root } from './deps.mjs';
 
 ensureNodeModules();
-ensureChromium();
+ensureBrowserPackages();
 
 const reports = join(root, '.reports');
 rmSync(reports, { recursive: true, force: true });

@@ -81,6 +81,19 @@ describe('Drawbook/submit', () => {
     ]);
   });
 
+  it('holds the last take received for a sentence', async () => {
+    for (const [content_file, file] of [
+      ['s1.mp3', 'AAEC'],
+      ['s2.mp3', 'AAED'],
+      ['s1.mp3', 'AAEE'],
+    ])
+      await post('Drawbook/submit', { did: '7', content_file, file });
+    expect(api.school.drawbookRecordings.get(1001)).toEqual([
+      { did: '7', content_file: 's2.mp3', base64: 'AAED' },
+      { did: '7', content_file: 's1.mp3', base64: 'AAEE' },
+    ]);
+  });
+
   it.each([
     [{ did: '7.5', content_file: 's1.mp3', file: 'AAEC' }],
     [{ did: '', content_file: 's1.mp3', file: 'AAEC' }],

@@ -16,7 +16,7 @@ import {
 } from './UserMall';
 import { RecordPath, TOP_UP_NOTICE, UserClassRecord, UserClassStatic, UserIntegral } from './UserRecords';
 import type { UserRecord } from './UserRecord';
-import { USER_VIDEO_PATH, UserVideo } from './UserVideo';
+import { USER_VIDEO_PATH, UserVideo, UserVideoItem } from './UserVideo';
 
 const api = withTestApi();
 
@@ -132,6 +132,30 @@ describe('the pupil’s videos', () => {
     fireEvent.click(screen.getByTestId(`video-tile-${index}`));
     expect(JSON.parse(screen.getByTestId('fake-video-source').textContent!)).toEqual(source);
     expect(screen.queryByTestId('fake-video-share') !== null).toBe(shares);
+  });
+});
+
+describe('a video tile drawn again for another record', () => {
+  const vod = { appid: '1400123456', file_id: 'pupil_video_1', file_cover_img: '/media/img/small/cat.png' };
+  const urlOnly = { file_url: '/media/video/story.webm' };
+  const played = () => {
+    fireEvent.click(screen.getByTestId('tile'));
+    const shown = {
+      source: JSON.parse(screen.getByTestId('fake-video-source').textContent!) as unknown,
+      shares: screen.queryByTestId('fake-video-share') !== null,
+    };
+    act(() => void fakes().backButton.press());
+    expect(screen.queryByTestId('video-player')).toBeNull();
+    return shown;
+  };
+
+  it("plays and shares only the new record's video, either way round", () => {
+    const view = render(<UserVideoItem {...vod} testID="tile" />);
+    expect(played()).toEqual({ source: { appId: 1400123456, fileId: 'pupil_video_1' }, shares: true });
+    view.rerender(<UserVideoItem {...urlOnly} testID="tile" />);
+    expect(played()).toEqual({ source: { url: '/media/video/story.webm' }, shares: false });
+    view.rerender(<UserVideoItem {...vod} testID="tile" />);
+    expect(played()).toEqual({ source: { appId: 1400123456, fileId: 'pupil_video_1' }, shares: true });
   });
 });
 

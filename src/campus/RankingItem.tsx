@@ -15,7 +15,10 @@ interface Props {
 
 const MEDALS: Record<number, string> = { 1: 'ranking/one.png', 2: 'ranking/two.png', 3: 'ranking/three.png' };
 
-/** One pupil's place: a medal for the first three, else the number; the whole row is one target. */
+/**
+ * One pupil's place: a medal for the first three, else the number, and nothing without a place
+ * (0); the whole row is one target.
+ */
 export class RankingItem extends BaseComponent<Props> {
   override defaultState(): Partial<Props> {
     return { uid: 0, ranking: 0, avatarUrl: '', name: '', englishName: '', integral: 0 };
@@ -28,7 +31,7 @@ export class RankingItem extends BaseComponent<Props> {
     return (
       <TouchableOpacity style={styles.row} onPress={onPress} activeOpacity={0.8} testID="ranking-item">
         <View style={styles.place}>
-          {medal ? (
+          {ranking < 1 ? null : medal ? (
             <Image source={img(medal)} style={styles.medal} testID={`ranking-medal-${ranking}`} />
           ) : (
             <Text style={styles.number} testID="ranking-number">
@@ -43,9 +46,11 @@ export class RankingItem extends BaseComponent<Props> {
           <Text style={styles.name} numberOfLines={1} testID="ranking-name">
             {shownValue(name)} <Text style={styles.english}>{shownValue(englishName)}</Text>
           </Text>
-          <Text style={styles.placeText} testID="ranking-place">
-            第{ranking}名
-          </Text>
+          {ranking < 1 ? null : (
+            <Text style={styles.placeText} testID="ranking-place">
+              第{ranking}名
+            </Text>
+          )}
         </View>
         <Text style={styles.points} testID="ranking-points">
           {shownValue(integral)}

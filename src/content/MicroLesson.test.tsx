@@ -10,6 +10,7 @@ import type { RouteParams } from '../platform/navigation';
 import { StudyClassifyList, StudyTextbookList } from './ClassifyPickers';
 import { MicroLesson } from './MicroLesson';
 import { UserMicroLesson } from './UserMicroLesson';
+import { UserMicroLessonItem } from './UserMicroLessonItem';
 
 const api = withTestApi();
 
@@ -143,6 +144,17 @@ describe('the catalogue', () => {
     expect(t.navigation.navigate).toHaveBeenLastCalledWith('StudyTextbookList', {
       callback: t.list().onPicked,
     });
+  });
+});
+
+describe('a lesson row’s price', () => {
+  it.each([
+    ['as sent', '20.00', '30.00', '30.00塔币 20.00塔币'],
+    ['as sent, a number', 20, undefined, '20塔币'],
+    ['free', '0.00', '30', '免费'],
+  ])('%s: cost %j, old %j shows %s', (_case, cost, old_cost, shown) => {
+    render(<UserMicroLessonItem mid={1} name="Lesson" cost={cost} old_cost={old_cost} onPress={() => {}} />);
+    expect(screen.getByTestId('lesson-1').textContent).toContain(shown);
   });
 });
 

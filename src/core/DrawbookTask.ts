@@ -29,6 +29,11 @@ function signedInUid(): string | null {
   return user && hasId(user.uid) ? idText(user.uid) : null;
 }
 
+/** Two takes of one sentence: the same pupil, book and recorded sentence. */
+function sameSentence(a: DrawbookUploadEntry, b: DrawbookUploadEntry): boolean {
+  return sameId(a.uid, b.uid) && sameId(a.did, b.did) && a.content_file === b.content_file;
+}
+
 function isEntry(value: unknown): value is DrawbookUploadEntry {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -117,11 +122,15 @@ export class DrawbookTask implements Startable {
     this.store();
   }
 
-  /** A refused entry goes behind the others, so that it blocks no one. */
+  /**
+   * A refused entry goes behind the others, so that it blocks no one. Later takes of its sentence
+   * go with it, in their order: the server keeps the last take it receives, which must be the newest.
+   */
   private toBack(entry: DrawbookUploadEntry): void {
     const at = this.list.indexOf(entry);
-    if (at >= 0) this.list.splice(at, 1);
-    this.list.push(entry);
+    if (at < 0) return;
+    const moved = this.list.filter((other, i) => i === at || (i > at && sameSentence(other, entry)));
+    this.list.splice(0, this.list.length, ...this.list.filter((other) => !moved.includes(other)), ...moved);
     this.store();
   }
 

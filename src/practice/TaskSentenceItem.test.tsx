@@ -187,8 +187,11 @@ describe('the explanation', () => {
   it('while it plays unheard: closing, pausing and the back key alert and it plays on; next saves nothing', async () => {
     openPractice(practice('study'));
     await settle();
+    // Each alert is answered first: a standing alert takes the back key itself.
     tapDialog('sentence-explain-close');
+    act(() => fakes().alert.press('确定'));
     tapDialog('sentence-explain-play');
+    act(() => fakes().alert.press('确定'));
     expect(pressBack()).toBe(true);
     expect(alerts()).toEqual(['请先听完讲解', '请先听完讲解', '请先听完讲解']);
     expect(dialog()).not.toBeNull();
@@ -253,7 +256,7 @@ describe('the explanation', () => {
     expect(alerts()).toEqual([]);
   });
 
-  it('page 0 made again with its answer saved starts open and heard', async () => {
+  it('page 0 made again off screen stays closed and heard; back on it, "句型讲解" opens it heard', async () => {
     openPractice(practice('study'));
     await settle();
     await endSound();
@@ -261,9 +264,16 @@ describe('the explanation', () => {
     expect(isMade(0)).toBe(false);
     previous(3);
     expect(isMade(0)).toBe(true);
-    expect(dialog()).not.toBeNull();
+    expect(appGlobal.currentPage).toBe(2);
+    expect(dialog()).toBeNull();
     await settle();
     expect(sounding()).toEqual([]);
+    previous(2);
+    previous(1);
+    await settle();
+    expect(dialog()).toBeNull();
+    tapIn(0, 'sentence-explain-open');
+    await settle();
     tapDialog('sentence-explain-play');
     await settle();
     tapDialog('sentence-explain-close');

@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
-import { appGlobal } from '../../core/appGlobal';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { appEvents } from '../../core/events';
 import { sameId, type IdValue } from '../../core/values';
 import type { Subscription } from '../../platform/types';
 import { questionStyles, type AnswerWay, type ShowZhFollow } from '../QuestionTaskItem';
 import {
-  answerKey,
   choiceAnswer,
   recordingAnswer,
   spellingAnswer,
@@ -16,6 +14,7 @@ import {
   type TaskSubmitRecord,
 } from '../records';
 import { BaseTaskItem, type FirstTaskItemProps, type FirstTaskItemState } from './BaseTaskItem';
+import { firstLook } from './firstLooks';
 import { TaskVoiceButton } from './TaskPlayButtons';
 
 export interface FirstAnswerState extends FirstTaskItemState {
@@ -99,18 +98,9 @@ export class FirstAnswerItem<S extends FirstAnswerState = FirstAnswerState> exte
     if (this.hasVoice()) this.taskplayComponent?.onStartPlay();
   }
 
-  /** Stores the answer in the screen's answer map at once (the pager gets it with next). */
-  storeNow(): void {
-    const record = this.submitData();
-    if (record) appGlobal.studySubmitData[answerKey(this.pcid, this.mark, this.ptid)] = record;
-  }
-
   /** A take on a recording page: stored at once, and next enabled. */
   override onRecord(path: string): void {
-    this.recordFilepath = path;
-    if (!this.isAllowRecord) return;
-    this.storeNow();
-    this.setDone(true);
+    this.keepTake(path);
   }
 
   /**
@@ -174,6 +164,11 @@ export class FirstAnswerItem<S extends FirstAnswerState = FirstAnswerState> exte
     return undefined;
   }
 
+  /** Hook: laid over the page's column (its space above and below, whether it stretches). */
+  columnStyle(): StyleProp<ViewStyle> {
+    return firstLook.column;
+  }
+
   /** Hook: what the kind shows above the voice button. */
   renderContentInfo(): ReactNode {
     return null;
@@ -192,11 +187,14 @@ export class FirstAnswerItem<S extends FirstAnswerState = FirstAnswerState> exte
 
   override renderContent(): ReactNode {
     return (
-      <View style={questionStyles.content} testID={`first-item-${this.pid}-${this.mark}`}>
+      <View
+        style={[questionStyles.content, this.columnStyle()]}
+        testID={`first-item-${this.pid}-${this.mark}`}
+      >
         <View style={questionStyles.info}>{this.renderContentInfo()}</View>
         <View style={questionStyles.foot}>
           {this.hasVoice() ? this.renderVoice() : null}
-          {this.title ? <Text style={questionStyles.title}>{this.title}</Text> : null}
+          {this.title ? <Text style={[questionStyles.title, firstLook.title]}>{this.title}</Text> : null}
         </View>
       </View>
     );

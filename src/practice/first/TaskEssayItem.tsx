@@ -24,6 +24,7 @@ import {
 import { sentenceShowZh } from '../runShowZh';
 import { TaskCustomVideo } from '../TaskCustomVideo';
 import { BaseTaskItem, type FirstTaskItemProps, type FirstTaskItemState } from './BaseTaskItem';
+import { firstEssayLook } from './firstLooks';
 import { TaskVoiceButton } from './TaskPlayButtons';
 
 interface State extends FirstTaskItemState {
@@ -32,8 +33,8 @@ interface State extends FirstTaskItemState {
 
 /**
  * The first generation's essay page (families 8 and 9): the same kinds as the live one, on the
- * first generation's base. A take is stored the moment it is made; every stored answer is handed
- * to the pager.
+ * first generation's base. A take is stored the moment it is made and handed to the pager with
+ * next, as every stored answer is.
  */
 export class TaskEssayItem extends BaseTaskItem<FirstTaskItemProps, State> {
   /** The instruction line. */
@@ -84,12 +85,9 @@ export class TaskEssayItem extends BaseTaskItem<FirstTaskItemProps, State> {
     if (ESSAY_VOICE_MARKS.includes(this.mark)) this.taskplayComponent?.onPlay();
   }
 
-  /** A take: stored at once, and next is enabled. */
+  /** A take: stored at once and next enabled; the pager gets it only with next. */
   override onRecord(path: string): void {
-    if (!this.isAllowRecord) return;
-    this.recordFilepath = path;
-    this.updateCacheSubmitData();
-    this.setDone(true);
+    this.keepTake(path);
   }
 
   /** {filepath, ptid} on a recording page, {video} on the video page, {ptid} elsewhere. */
@@ -145,7 +143,13 @@ export class TaskEssayItem extends BaseTaskItem<FirstTaskItemProps, State> {
     return (
       <View style={questionStyles.content} testID={`essay-item-${this.mark}`}>
         <View style={questionStyles.info}>
-          <EssayBody mark={this.mark} item={item} showZh={this.state.showZh} onToggle={this.onChangShowZh} />
+          <EssayBody
+            mark={this.mark}
+            item={item}
+            showZh={this.state.showZh}
+            onToggle={this.onChangShowZh}
+            look={firstEssayLook}
+          />
         </View>
         <View style={questionStyles.foot}>
           {ESSAY_VOICE_MARKS.includes(this.mark) ? (

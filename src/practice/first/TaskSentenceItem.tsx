@@ -11,6 +11,7 @@ import { sizedPicture } from '../taskPictures';
 import { buildWordPool } from '../wordPool';
 import type { FirstTaskItemProps } from './BaseTaskItem';
 import { FirstAnswerItem, type FirstAnswerState } from './FirstAnswerItem';
+import { firstExplainLook, firstLook, firstOptionListLook, firstSentenceBoardLook } from './firstLooks';
 
 const explainIcon = sizedPicture('task/explain.png', 15, 12);
 const VOICE_MARKS: readonly string[] = ['study', 'read', 'select', 'spell_sentence'];
@@ -23,7 +24,8 @@ interface State extends FirstAnswerState {
 /**
  * The first generation's sentence page (family 5). Its first `study` page holds the
  * sentence-pattern explanation, up from the start, which must be heard to its end once before
- * next is taken; a head without a voice counts as heard at once.
+ * next is taken, and until then can be neither paused nor closed, playing or not; a head without
+ * a voice counts as heard at once.
  */
 export class TaskSentenceItem extends FirstAnswerItem<State> {
   protected override showZhFollow = { event: 'taskSentenceChangeShowZh', setting: sentenceShowZh } as const;
@@ -97,10 +99,10 @@ export class TaskSentenceItem extends FirstAnswerItem<State> {
       case 'read_sentence':
         return (
           <>
-            <View style={styles.topRow}>
+            <View style={[styles.topRow, firstLook.sentenceTopRow]}>
               {this.allowShowExplain ? (
                 <TouchableOpacity
-                  style={questionStyles.chip}
+                  style={[questionStyles.chip, firstLook.button]}
                   onPress={this.onShow}
                   testID="sentence-explain-open"
                   accessibilityRole="button"
@@ -115,17 +117,29 @@ export class TaskSentenceItem extends FirstAnswerItem<State> {
                 shown={this.state.showZh}
                 onPress={this.onChangShowZh}
                 testID="sentence-zh-toggle"
+                style={firstLook.button}
               />
             </View>
             <Text style={styles.sentence} testID="sentence-text">
               {this.item().sentence ?? ''}
             </Text>
-            <MeaningRow shown={this.state.showZh} text={this.item().chinese} testID="sentence-zh" />
+            <MeaningRow
+              shown={this.state.showZh}
+              text={this.item().chinese}
+              testID="sentence-zh"
+              rowStyle={firstLook.sentenceMeaningRow}
+              textStyle={firstLook.sentenceMeaning}
+            />
           </>
         );
       case 'select':
         return (
-          <TaskOptionList data={this.selectList} selectIndex={this.selectIndex} onSelect={this.onSelect} />
+          <TaskOptionList
+            data={this.selectList}
+            selectIndex={this.selectIndex}
+            onSelect={this.onSelect}
+            look={firstOptionListLook}
+          />
         );
       case 'spell_sentence':
         return (
@@ -134,6 +148,7 @@ export class TaskSentenceItem extends FirstAnswerItem<State> {
             selectData={this.selectList}
             spellResult={this.spellResult}
             onSelect={this.onSpell}
+            look={firstSentenceBoardLook}
           />
         );
       default:
@@ -152,8 +167,10 @@ export class TaskSentenceItem extends FirstAnswerItem<State> {
         content={head?.sentence}
         audioUrl={head?.voice_url?.big}
         isExplainEnd={!this.isFirstPlay}
+        holdUntilHeard
         onClose={this.onHide}
         onFinshPlay={this.onFinshPlay}
+        look={firstExplainLook}
       />
     );
   }
