@@ -39,8 +39,10 @@ export class RankingItem extends BaseComponent<Props> {
             </Text>
           )}
         </View>
-        <View style={styles.avatar}>
-          {avatar ? <Image source={{ uri: avatar }} style={styles.avatar} /> : null}
+        <View style={styles.avatar} testID="ranking-avatar">
+          {avatar ? (
+            <Image source={{ uri: avatar }} style={styles.avatarPicture} testID="ranking-avatar-picture" />
+          ) : null}
         </View>
         <View style={styles.middle}>
           <Text style={styles.name} numberOfLines={1} testID="ranking-name">
@@ -73,6 +75,8 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     backgroundColor: '#f0f0f0',
   },
+  // The picture fills its circle: the row's margin is the frame's alone.
+  avatarPicture: { width: 60, height: 60, borderRadius: 30 },
   middle: { flex: 1, marginLeft: 10 },
   name: { fontSize: 15, color: '#333' },
   english: { color: '#999' },

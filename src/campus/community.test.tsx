@@ -84,10 +84,16 @@ describe('the class feed', () => {
     const feed = await mountFeed();
     fireEvent.click(within(rows()[1]).getAllByTestId('community-picture')[2]);
     expect(feed().state.isShowViewer).toBe(true);
-    expect(feed().state.viewerImages).toEqual([1, 2, 3, 4].map((k) => ({ url: `/pictures/M${k}.svg` })));
+    // The server sends its pictures as addresses of its own.
+    expect(feed().state.viewerImages).toEqual(
+      [1, 2, 3, 4].map((k) => ({ url: `${api().url}/pictures/M${k}.svg` })),
+    );
     expect(feed().state.viewerIndex).toBe(2);
     fireEvent.click(within(rows()[2]).getAllByTestId('community-picture')[0]);
-    expect(feed().state.viewerImages).toEqual([{ url: '/pictures/N1.svg' }, { url: '/pictures/N2.svg' }]);
+    expect(feed().state.viewerImages).toEqual([
+      { url: `${api().url}/pictures/N1.svg` },
+      { url: `${api().url}/pictures/N2.svg` },
+    ]);
     expect(feed().state.viewerIndex).toBe(0);
   });
 
@@ -97,7 +103,7 @@ describe('the class feed', () => {
     await waitFor(() => expect(screen.getByTestId('fake-video-source')).toBeTruthy());
     expect(JSON.parse(screen.getByTestId('fake-video-source').textContent!)).toEqual({
       appId: 1250000001,
-      fileId: '5285890790000000001',
+      fileId: 'class_feed_503',
     });
   });
 });

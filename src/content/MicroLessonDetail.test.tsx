@@ -220,7 +220,7 @@ describe('opening a free lesson the pupil does not own', () => {
 describe('the detail’s blocks', () => {
   it.each([
     [20, 0, '20塔币', null],
-    [0, 20, '0塔币', ' 20塔币'],
+    [0, 20, '0塔币', '20塔币'],
     [0, undefined, null, null],
     ['15', '', '15塔币', null],
   ])('cost %j, old %j: %j struck %j', async (cost, old, shown, struck) => {
@@ -231,6 +231,16 @@ describe('the detail’s blocks', () => {
     await mount(6);
     expect(screen.queryByTestId('lesson-cost')?.textContent ?? null).toBe(shown);
     expect(screen.queryByTestId('lesson-old-cost')?.textContent ?? null).toBe(struck);
+    // A blank between the two prices, outside the struck line.
+    if (struck) expect(screen.getByTestId('lesson-old-line').textContent).toBe(` ${struck}`);
+    if (struck)
+      expect(getComputedStyle(screen.getByTestId('lesson-old-line')).textDecorationLine).not.toContain(
+        'line-through',
+      );
+    if (struck)
+      expect(getComputedStyle(screen.getByTestId('lesson-old-cost')).textDecorationLine).toContain(
+        'line-through',
+      );
   });
 
   it('shows the picture, category, views, offers and the description as HTML in the web view', async () => {

@@ -312,7 +312,8 @@ export class UserICurrencyRecharge extends DetailScreen<CoinPackage[], State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 10, paddingTop: 10 },
+  // Three tiles and two gaps of 10 leave 15 at either side.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 15, paddingTop: 10 },
   tile: {
     height: 65,
     marginRight: 10,

@@ -67,6 +67,9 @@ describe('the browser web view of HTML text', () => {
     // The injected text cannot close the bridge's script element early.
     expect(doc.match(/<\/script>/g)).toHaveLength(1);
     expect(doc).toContain('overflow:hidden');
+    // The platform's face and margin come before the page, whose own styles then win.
+    expect(doc.indexOf('body{margin:0}')).toBeGreaterThan(-1);
+    expect(doc.indexOf('body{margin:0}')).toBeLessThan(doc.indexOf('<p id="marker">'));
     expect(document.getElementById('marker')).toBeNull();
   });
 

@@ -21,9 +21,16 @@ function appOrigin(): string {
 }
 
 /**
- * The document a frame is given for HTML text: the bridge the page posts through
- * (`window.ReactNativeWebView.postMessage`) to the app's origin, the injected script run once the
- * page has loaded, and no scrolling of its own when that is off.
+ * What a phone's web view starts from: the system's sans-serif face and no margin. It comes first,
+ * so any style of the page itself overrides it.
+ */
+const PLATFORM_DEFAULTS =
+  '<style>html{font-family:system-ui,-apple-system,"Roboto","Noto Sans CJK SC",sans-serif}body{margin:0}</style>';
+
+/**
+ * The document a frame is given for HTML text: the platform's default face and margin, the bridge
+ * the page posts through (`window.ReactNativeWebView.postMessage`) to the app's origin, the injected
+ * script run once the page has loaded, and no scrolling of its own when that is off.
  */
 export function frameDocument(source: WebHtmlSource, props: WebViewProps): string {
   const base = isWebAddress(source.baseUrl) ? `<base href="${source.baseUrl.replace(/"/g, '&quot;')}">` : '';
@@ -36,7 +43,7 @@ export function frameDocument(source: WebHtmlSource, props: WebViewProps): strin
     'function run(){if(code){try{(new Function(code))();}catch(e){}}}' +
     "if(document.readyState==='complete'){run();}else{window.addEventListener('load',run);}" +
     '})();';
-  return `<meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">${base}${still}<script>${bridge}</script>${source.html}`;
+  return `<meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">${base}${PLATFORM_DEFAULTS}${still}<script>${bridge}</script>${source.html}`;
 }
 
 interface FrameState {

@@ -352,7 +352,9 @@ describe('the sentence-pattern explanation', () => {
       const item = explainedPage();
       await act(() => reach(item));
       expect(fakes().sound.playing()).toHaveLength(0);
+      // The alert is answered first: a standing alert takes the back key itself.
       tap('sentence-explain-close');
+      act(() => fakes().alert.press('确定'));
       act(() => void fakes().backButton.press());
       expect(fakes().alert.messages()).toEqual(['请先听完讲解', '请先听完讲解']);
       expect(screen.getByTestId('sentence-explain')).toBeTruthy();
