@@ -7,8 +7,7 @@ import { DrawbookTask } from '../core/DrawbookTask';
 import { ScreenMetrics } from '../core/ScreenMetrics';
 import { Tool } from '../core/Tool';
 import { appGlobal } from '../core/appGlobal';
-import { currentSession } from '../core/session';
-import { sameId } from '../core/values';
+import { currentSession, isSignedIn } from '../core/signedInPupil';
 import type { Take } from '../practice/recorderTakes';
 import { img } from '../img';
 import { imageCache, type ImageObserver } from '../platform/imageCache';
@@ -135,7 +134,7 @@ export class DrawingTaskSentenceItem extends Component<SentenceItemProps> {
       { did: this.props.did as string | number, content_file: textOf(this.props.file), filepath: path },
       uid,
     );
-    if (!sameId(currentSession()?.uid, uid)) return;
+    if (!isSignedIn(uid)) return;
     Cache.instance().setting(key, path);
     this.take?.setSource(path);
   };

@@ -8,7 +8,7 @@ import { StoreKit } from '../core/StoreKit';
 import { creditProof, keepProof } from '../core/StoreProofs';
 import { isEndedSessionFailure, type ApiReply } from '../core/Request';
 import { appGlobal } from '../core/appGlobal';
-import { currentSession, isCurrentSession } from '../core/session';
+import { currentSession, isCurrentSession } from '../core/signedInPupil';
 import { img } from '../img';
 import { alipay } from '../platform/alipay';
 import { device } from '../platform/device';

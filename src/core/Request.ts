@@ -5,7 +5,7 @@ import { http, type HttpResponse } from '../platform/http';
 import { appGlobal } from './appGlobal';
 import { encodeForm, type FormParams } from './formEncoding';
 import { NavigationService } from './NavigationService';
-import { isCurrentSession, type Session } from './session';
+import { isCurrentSession, type Session } from './signedInPupil';
 import { settings } from './settings';
 import { toNumber } from './values';
 

@@ -12,7 +12,7 @@ import {
   storeProofsKey,
 } from './StoreProofs';
 import { appGlobal } from './appGlobal';
-import { currentSession, type Session } from './session';
+import { currentSession, type Session } from './signedInPupil';
 
 const api = withTestApi();
 

@@ -4,7 +4,7 @@
 // pupil's next start or sign-in and when the wallet opens; nobody else's session ever sends it.
 import { Cache } from './Cache';
 import { Request, type ApiReply } from './Request';
-import { currentSession, isCurrentSession, type Session } from './session';
+import { currentSession, isCurrentSession, type Session } from './signedInPupil';
 import { hasId, idText } from './values';
 
 export const APPLE_RECHARGE_PATH = 'Tavbi/apple_recharge';

@@ -1,5 +1,5 @@
 import { appGlobal } from '../core/appGlobal';
-import { currentSession } from '../core/session';
+import { currentSession } from '../core/signedInPupil';
 import type { IdValue } from '../core/values';
 import {
   TAKE_SETTINGS,

@@ -9,7 +9,7 @@ import { isEndedSessionFailure, Request, type ApiReply } from '../core/Request';
 import { Tool } from '../core/Tool';
 import { VodUploader, type VodUploadResult } from '../core/VodUploader';
 import { appGlobal, type OverlayHandle } from '../core/appGlobal';
-import { currentSession, isCurrentSession, type Session } from '../core/session';
+import { currentSession, isCurrentSession, type Session } from '../core/signedInPupil';
 import { toNumber, type IdValue } from '../core/values';
 import { files } from '../platform/files';
 import {
