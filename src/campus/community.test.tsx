@@ -71,11 +71,28 @@ describe('the class feed', () => {
   });
 
   it('keeps the like control on a bare post; pictures come before videos', async () => {
+    // A post with pictures and a video: the pictures are drawn first.
+    Object.assign(
+      api().school.campus.posts.find((p) => p.id === 505)!,
+      {
+        video_attachment: [{ file_url: '/vod/v505.mp4', file_cover_img: '/pictures/V1.svg' }],
+        attachment: [1, 2].map((k) => ({
+          file_url: { small: `/pictures/S${k}.svg`, middle: `/pictures/M${k}.svg` },
+        })),
+      },
+    );
     await mountFeed();
     const bare = within(rows()[0]).getByTestId('community-attachments');
     expect(bare.children).toHaveLength(0);
     expect(within(rows()[0]).getByTestId('community-like')).toBeTruthy();
     expect(within(rows()[1]).getAllByTestId('community-picture')).toHaveLength(4);
+    const both = within(rows()[4]).getByTestId('community-attachments');
+    const drawn = both.querySelectorAll('[data-testid="community-picture"], [data-testid="community-video"]');
+    expect([...drawn].map((e) => e.getAttribute('data-testid'))).toEqual([
+      'community-picture',
+      'community-picture',
+      'community-video',
+    ]);
     // Three pictures and their two gaps fit beside the avatar, a fourth goes below (seen in Chromium).
     expect(pictureSide()).toBe((375 - 120) / 3);
   });

@@ -23,10 +23,11 @@ beforeEach(async () => {
 });
 
 const press = (testID: string) => act(() => fireEvent.click(screen.getByTestId(testID)));
-/** Path as sent and the parameters of each request to a lesson list. */
+/** Path as sent and the parameters of each request to a lesson list (sent with or without ".html"). */
 const sent = () =>
   api()
-    .log.list('MicroCourse/get_list')
+    .log.list()
+    .filter((r) => /^MicroCourse\/get_list(\.html)?$/.test(r.path))
     .map((r) => ({ path: r.path, ...r.params }));
 
 function mountCatalogue() {

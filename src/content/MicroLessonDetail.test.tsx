@@ -6,6 +6,7 @@ import { fakes, loadStores } from '../../test/platform';
 import { screenNavigation, shownToasts } from '../../test/screens';
 import type { UserRecord } from '../account/UserRecord';
 import { appGlobal } from '../core/appGlobal';
+import { NavigationService } from '../core/NavigationService';
 import { backButton } from '../platform/backButton';
 import type { Navigation } from '../platform/navigation';
 import { MicroLessonDetail } from './MicroLessonDetail';
@@ -60,10 +61,16 @@ describe('buying a priced lesson through the sheet', () => {
     act(() => fakes().alert.press('确定购买'));
     expect(screen.queryByTestId('buy-alert')).toBeNull();
     const callback = checkCallback(navigation);
-    // A second matching pattern, or the callback called again, buys nothing more.
+    const goBack = vi.spyOn(NavigationService, 'goBack');
+    // A second matching pattern, or the callback called again, buys nothing more and closes
+    // nothing more: a second back would leave the lesson.
     act(() => callback(check()));
     act(() => callback(check()));
+    expect(goBack).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.getByTestId('lesson-bought')).toBeTruthy());
+    act(() => callback(check()));
+    await settle();
+    expect(goBack).toHaveBeenCalledTimes(1);
     expect(buys()).toHaveLength(1);
     expect(buys()[0].params).toEqual({ mid: '2' });
     expect(screen.getByTestId('lesson-watch').textContent).toBe('观看课程');
