@@ -13,6 +13,8 @@ test.beforeAll(async () => {
 
 test('opened by name from the host: the header over an empty page', async ({ page, seed }) => {
   await seed.signedInPupil('pupil');
+  // The host's route meets the youth-mode gates as any navigation does: a guardian's pattern is set.
+  await seed.guardianPattern(1001, '1234');
   await page.goto('/?custom_route_name=StudyTask');
   await expect(page.getByTestId('task-list-content')).toBeVisible();
   await expect(page.getByText('练习').first()).toBeVisible();

@@ -117,6 +117,7 @@ describe('shared video pages', () => {
     for (const prefix of ['/Home/Index/vod_player', '/home/index/vod_player']) {
       const page = await fetch(`${api.url}${prefix}/appid/1400/fileid/${video.videoId}.html`);
       expect(page.status).toBe(200);
+      expect(page.headers.get('content-security-policy')).toBe(`frame-ancestors ${api.url}`);
       expect(await page.text()).toContain(`src="/vod/${video.videoId}"`);
     }
     expect((await fetch(`${api.url}/Home/Index/vod_player/appid/1400/fileid/nope.html`)).status).toBe(404);

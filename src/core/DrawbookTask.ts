@@ -3,7 +3,7 @@ import { files } from '../platform/files';
 import { appGlobal, type Startable } from './appGlobal';
 import { Cache } from './Cache';
 import { ApiCode, codeOf, Request } from './Request';
-import { hasId, idText, sameId } from './values';
+import { hasId, idText, sameId, type IdValue } from './values';
 
 /** One recording of a picture-book sentence waiting for upload. */
 export interface DrawbookUploadEntry {
@@ -81,16 +81,20 @@ export class DrawbookTask implements Startable {
   }
 
   /**
-   * Queues a recording of the signed-in pupil and stores the whole list before any step can send
-   * it. Signed out, the entry waits for the next pupil to sign in.
+   * Queues a recording of the pupil `uid` (the one signed in when it began; the signed-in pupil
+   * when not given) and stores the whole list before any step can send it. A recording of nobody
+   * waits for the next pupil to sign in.
    */
-  add(take: Pick<DrawbookUploadEntry, 'did' | 'content_file' | 'filepath'>): DrawbookUploadEntry {
-    const uid = signedInUid();
+  add(
+    take: Pick<DrawbookUploadEntry, 'did' | 'content_file' | 'filepath'>,
+    uid: IdValue | null = signedInUid(),
+  ): DrawbookUploadEntry {
+    const owner = uid !== null && hasId(uid) ? idText(uid) : null;
     const entry: DrawbookUploadEntry = {
       did: take.did,
       content_file: take.content_file,
       filepath: take.filepath,
-      ...(uid !== null ? { uid } : {}),
+      ...(owner !== null ? { uid: owner } : {}),
     };
     this.list.push(entry);
     this.store();
