@@ -69,7 +69,8 @@ const styles = lazyStyleSheet(() => ({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ddd',
   },
-  row: { height: 50, flexDirection: 'row' },
+  // What the bar's hairline leaves of its 50: a row of a fixed 50 would stand 1 below the window.
+  row: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 22, height: 24 },
   label: { fontSize: 10, marginTop: 5 },

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BaseComponent } from '../components/BaseComponent';
+import { isClosed } from '../components/closeGuard';
 import { Spinner } from '../components/Spinner';
 import { AudioPlayer, type AudioStatus } from '../core/AudioPlayer';
 import { sizedPicture } from '../img';
@@ -71,7 +72,7 @@ export class DrawingRecordPlayButton extends BaseComponent<DrawingRecordPlayButt
   }
 
   private onStatus(status: AudioStatus, message?: string): void {
-    const flags = playFlagsOf(status, message, { onPlayFinsh: this.props.willStopPlay });
+    const flags = playFlagsOf(status, message, { onPlayFinsh: this.props.willStopPlay }, isClosed(this));
     if (flags.isPlaying !== undefined) this.playing = flags.isPlaying;
     this.setState(flags as PlayFlags);
   }

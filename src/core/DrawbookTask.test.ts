@@ -154,6 +154,32 @@ describe('DrawbookTask', () => {
     expect(stored()).toEqual([]);
   });
 
+  it('a refused take goes back with the later takes of its sentence, so the newest is sent last', async () => {
+    signIn(1001);
+    // The first post is refused slowly: another take of its sentence is recorded meanwhile.
+    fakes().http.respond(SUBMIT, { json: { code: 1, msg: '参数错误' }, afterMs: 3000 }, OK);
+    const q = await started();
+    q.add({ did: 7, content_file: 's', filepath: recording('older') });
+    q.add({ did: 7, content_file: 'other', filepath: recording('other') });
+    q.add({ did: 8, content_file: 's', filepath: recording('another book') });
+    await run(2500);
+    expect(fakes().http.sent(SUBMIT)).toHaveLength(1);
+    q.add({ did: '7', content_file: 's', filepath: recording('newer') });
+    await run(3000);
+    expect(stored().map((e) => e.filepath.split('/').pop())).toEqual([
+      'other',
+      'another book',
+      'older',
+      'newer',
+    ]);
+    await run(10_000);
+    const files = fakes()
+      .http.sent(SUBMIT)
+      .map((r) => atob(new URLSearchParams(r.body).get('file') ?? ''));
+    expect(files).toEqual(['older', 'other', 'another book', 'older', 'newer']);
+    expect(stored()).toEqual([]);
+  });
+
   it('treats a failing read of an existing file as a refusal', async () => {
     signIn(1001);
     fakes().http.respond(SUBMIT, OK);

@@ -257,7 +257,7 @@ describe('the explanation', () => {
     expect(alerts()).toEqual([]);
   });
 
-  it('page 0 made again with its answer saved starts open and heard', async () => {
+  it('page 0 made again off screen stays closed and heard; back on it, "句型讲解" opens it heard', async () => {
     openPractice(practice('study'));
     await settle();
     await endSound();
@@ -267,9 +267,16 @@ describe('the explanation', () => {
     previous(3);
     afterSlide();
     expect(isMade(0)).toBe(true);
-    expect(dialog()).not.toBeNull();
+    expect(appGlobal.currentPage).toBe(2);
+    expect(dialog()).toBeNull();
     await settle();
     expect(sounding()).toEqual([]);
+    previous(2);
+    previous(1);
+    await settle();
+    expect(dialog()).toBeNull();
+    tapIn(0, 'sentence-explain-open');
+    await settle();
     tapDialog('sentence-explain-play');
     await settle();
     tapDialog('sentence-explain-close');
