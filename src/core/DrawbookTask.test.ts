@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakes, flush, loadStores, relaunch } from '../../test/platform';
+import { fakes, flush, loadStores, relaunch, testNavigator } from '../../test/platform';
 import type { UserRecord } from '../account/UserRecord';
 import type { FakeHttpReply } from '../platform/http/fake';
 import { appGlobal } from './appGlobal';
@@ -243,6 +243,22 @@ describe('DrawbookTask', () => {
     await flush(20);
     expect(fakes().http.sent(SUBMIT)).toEqual([]);
     expect(stored().map((e) => e.content_file)).toEqual(['a']);
+  });
+
+  it('a 10008 that comes back after the pupil changed signs nobody out; the take waits in place', async () => {
+    const nav = testNavigator('Login', 'Home');
+    signIn(1001);
+    fakes().http.respond(SUBMIT, { json: { code: 10008, msg: '' }, afterMs: 1500 });
+    const q = await started();
+    q.add({ did: 7, content_file: 'a', filepath: recording('a') });
+    await run(2500);
+    expect(fakes().http.sent(SUBMIT)).toHaveLength(1);
+    signOut();
+    signIn(1002);
+    await run(1500);
+    expect(nav.actions).toEqual([]);
+    expect(appGlobal.user).toMatchObject({ uid: 1002 });
+    expect(stored().map((e) => [e.content_file, e.uid])).toEqual([['a', '1001']]);
   });
 
   it('loses and repeats nothing appended while a post is under way', async () => {

@@ -3,6 +3,7 @@ import { files } from '../platform/files';
 import { appGlobal, type Startable } from './appGlobal';
 import { Cache } from './Cache';
 import { ApiCode, codeOf, Request } from './Request';
+import { currentSession, isCurrentSession } from './signedInPupil';
 import { hasId, idText, sameId, type IdValue } from './values';
 
 /** One recording of a picture-book sentence waiting for upload. */
@@ -159,6 +160,9 @@ export class DrawbookTask implements Startable {
   private async step(): Promise<void> {
     const uid = signedInUid();
     if (uid === null) return;
+    // The post goes under this sign-in: a 10008 it meets after a sign-out says nothing of whoever
+    // is signed in by then.
+    const session = currentSession();
     const entry = this.nextEntry(uid);
     if (!entry) return;
     const path = typeof entry.filepath === 'string' ? entry.filepath : '';
@@ -185,9 +189,13 @@ export class DrawbookTask implements Startable {
       return;
     }
     // The read takes time: the pupil may have signed out, or another signed in, meanwhile.
-    if (signedInUid() !== uid || !appGlobal.authorization) return;
+    if (signedInUid() !== uid || !appGlobal.authorization || !isCurrentSession(session)) return;
     try {
-      await Request.instance().post(SUBMIT_PATH, { did: entry.did, content_file: entry.content_file, file });
+      await Request.instance().post(
+        SUBMIT_PATH,
+        { did: entry.did, content_file: entry.content_file, file },
+        session,
+      );
       this.remove(entry);
     } catch (failure) {
       if (codeOf(failure as { code?: unknown }) !== ApiCode.network) this.toBack(entry);
