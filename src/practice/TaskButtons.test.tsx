@@ -3,7 +3,7 @@ import { Component, createRef, type ComponentType, type RefObject } from 'react'
 import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../test/platform';
-import { holdToRecord, settle } from '../../test/recordButton';
+import { finger, holdToRecord, settle } from '../../test/recordButton';
 import { OverlayHost } from '../components/OverlayHost';
 import { appGlobal } from '../core/appGlobal';
 import { overlays } from '../core/overlays';
@@ -145,6 +145,37 @@ describe.each<[string, ComponentType<{ onPress?: () => void }>]>([
     act(() => vi.advanceTimersByTime(1001));
     tap(button);
     expect(onPress).toHaveBeenCalledTimes(3);
+  });
+
+  it('takes a touch when the finger is lifted, once: the click that follows is no second press', () => {
+    const onPress = vi.fn();
+    render(<Down onPress={onPress} />);
+    const button = screen.getByTestId('task-down');
+    finger(button).down(300);
+    finger(button).up(300);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    tap(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(1001));
+    tap(button);
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes no touch that wandered off, was cancelled, or came while greyed out', () => {
+    const onPress = vi.fn();
+    const ref = createRef<{ setDisable(disable: boolean): void }>();
+    const Ref = Down as unknown as ComponentType<{ onPress?: () => void; ref: typeof ref }>;
+    render(<Ref onPress={onPress} ref={ref} />);
+    const f = finger(screen.getByTestId('task-down'));
+    f.down(300);
+    f.move(340);
+    f.up(340);
+    f.down(300);
+    f.cancel(300);
+    act(() => ref.current!.setDisable(true));
+    f.down(300);
+    f.up(300);
+    expect(onPress).not.toHaveBeenCalled();
   });
 
   it('setDisable greys it out and makes it untouchable, and back', () => {

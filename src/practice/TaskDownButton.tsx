@@ -43,6 +43,7 @@ export class TaskDownButton extends BaseComponent<TaskDownButtonProps> {
         disable={this.state.disable}
         onPress={this.onPress}
         testID={this.state.testID}
+        pressOnRelease
         accessibilityLabel="下一题"
       />
     );

@@ -36,6 +36,7 @@ export class TaskUpButton extends BaseComponent<TaskUpButtonProps> {
         iconSource={iconSource}
         onPress={onPress ? this.onPress : undefined}
         testID={testID}
+        pressOnRelease
         accessibilityLabel="上一题"
       />
     );

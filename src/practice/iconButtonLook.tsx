@@ -1,6 +1,7 @@
 import type { ComponentType, ReactNode } from 'react';
 import {
   Image,
+  type GestureResponderEvent,
   StyleSheet,
   Text,
   TouchableOpacity,
@@ -27,6 +28,11 @@ export interface IconButtonLook {
   children?: ReactNode;
   testID?: string;
   accessibilityLabel?: string;
+  /**
+   * A touch acts when the finger is lifted, not on the browser's click that follows it some
+   * milliseconds later; that click is then ignored. Mouse and keys still act on the click.
+   */
+  pressOnRelease?: boolean;
 }
 
 /** The handlers and delays handed to the touchable area. */
@@ -43,6 +49,61 @@ export const iconButtonDefaults = StyleSheet.create({
   contentStyle: { flex: 1, flexDirection: 'column', alignItems: 'center', justifyContent: 'center' },
   titleStyle: { color: '#fff', fontSize: 14 },
 });
+
+/** How far a finger may wander from where it went down and still make a press, as a tap. */
+const TAP_SLOP_PX = 10;
+
+/**
+ * The click that follows a touch taken on its release is not a second press. One flag for every
+ * such button: the page the release turned to may have put another one under the finger.
+ */
+let releaseTaken = false;
+
+interface TouchPlace {
+  startPageX: number;
+  startPageY: number;
+  currentPageX: number;
+  currentPageY: number;
+}
+
+/** What a responder event carries beyond its declared type: the input's kind and the touch history. */
+interface ResponderRelease {
+  nativeEvent: { type?: string; identifier: number };
+  touchHistory?: { touchBank: readonly (TouchPlace | undefined)[] };
+}
+
+/** A touch lifted where it went down; a cancelled touch (a scroll took it) never gets here. */
+function isTapRelease(event: GestureResponderEvent): boolean {
+  const release = event as unknown as ResponderRelease;
+  if (release.nativeEvent.type !== 'touchend') return false;
+  const record = release.touchHistory?.touchBank[release.nativeEvent.identifier];
+  if (!record) return false;
+  const moved = Math.hypot(record.currentPageX - record.startPageX, record.currentPageY - record.startPageY);
+  return moved <= TAP_SLOP_PX;
+}
+
+/** The handlers of a button that takes a touch on its release (`pressOnRelease`). */
+function onRelease(handlers: IconButtonHandlers): IconButtonHandlers {
+  const { onPress, onPressIn, onPressOut } = handlers;
+  if (!onPress) return handlers;
+  return {
+    ...handlers,
+    onPressIn: (event) => {
+      releaseTaken = false;
+      onPressIn?.(event);
+    },
+    onPressOut: (event) => {
+      onPressOut?.(event);
+      if (!isTapRelease(event)) return;
+      releaseTaken = true;
+      onPress(event);
+    },
+    onPress: (event) => {
+      if (releaseTaken) releaseTaken = false;
+      else onPress(event);
+    },
+  };
+}
 
 function hasChildren(children: ReactNode): boolean {
   return children !== undefined && children !== null && children !== false;
@@ -61,7 +122,7 @@ export function drawIconButton(look: IconButtonLook, handlers: IconButtonHandler
       testID={look.testID}
       accessibilityLabel={look.accessibilityLabel}
       accessibilityRole="button"
-      {...handlers}
+      {...(look.pressOnRelease ? onRelease(handlers) : handlers)}
     >
       <View style={styles.column}>
         {hasChildren(look.children) ? (

@@ -44,6 +44,7 @@ export abstract class RoundPageButton extends Component<RoundPageButtonProps, Ro
         iconSource={this.state.iconSource}
         onPress={() => this.onPress()}
         testID={this.props.testID ?? this.defaultTestID}
+        pressOnRelease
         accessibilityLabel={this.label}
       />
     );
