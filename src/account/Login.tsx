@@ -16,7 +16,7 @@ import { IMBridge } from '../core/IMBridge';
 import { NoticeCache } from '../core/NoticeCache';
 import { PushManager } from '../core/PushManager';
 import { SafeTask } from '../core/SafeTask';
-import { creditPendingProofs } from '../core/StoreProofs';
+import { creditPendingProofsLater } from '../core/pendingProofsLater';
 import { networkFailure, type ApiReply } from '../core/Request';
 import { appGlobal } from '../core/appGlobal';
 import { settings } from '../core/settings';
@@ -221,7 +221,7 @@ export class Login extends BaseScreen<State> {
     notices.syncCache();
     notices.syncHttp();
     SafeTask.instance().start();
-    void creditPendingProofs();
+    creditPendingProofsLater();
   }
 
   checkPermission(): void {

@@ -2,7 +2,7 @@ import { Component } from 'react';
 import { Cache } from '../core/Cache';
 import { NavigationService } from '../core/NavigationService';
 import { appGlobal } from '../core/appGlobal';
-import { creditPendingProofs } from '../core/StoreProofs';
+import { creditPendingProofsLater } from '../core/pendingProofsLater';
 import { SafeTask } from '../core/SafeTask';
 import type { UserRecord } from '../account/UserRecord';
 import { SignInKey } from '../account/signInStore';
@@ -79,7 +79,7 @@ export class AppNavigator extends Component<LaunchProps> {
 
   override componentDidMount(): void {
     // A purchase whose credit failed last time is sent again for the pupil the launch restored.
-    if (this.restoredUser) void creditPendingProofs();
+    if (this.restoredUser) creditPendingProofsLater();
     // The first screen is on the page: the areas the pupil opens next come in while nothing else runs.
     host.whenIdle(prefetchNextAreas, PREFETCH_WAIT_MS);
   }

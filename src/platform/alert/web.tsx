@@ -1,9 +1,29 @@
-import { Component } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Component, type ComponentType } from 'react';
+import type { AlertBoxProps } from './box';
 import type { AlertButton, AlertCapability } from './index';
 import { AlertQueue } from './queue';
 import type { BackKeyFront } from '../backButton/shared';
 import { registerPlatformView } from '../views';
+
+type AlertBoxView = ComponentType<AlertBoxProps>;
+
+// The box (and react-native-web's Modal under it) is fetched when the first alert stands; the
+// queue, which the back key reads, is here from the start.
+let box: AlertBoxView | null = null;
+let loading: Promise<void> | null = null;
+
+function loadBox(): Promise<void> {
+  loading ??= import('./box').then(
+    (m) => {
+      box = m.AlertBox;
+    },
+    () => {
+      // A failed fetch is tried again at the next alert.
+      loading = null;
+    },
+  );
+  return loading;
+}
 
 export class WebAlert implements AlertCapability {
   readonly queue: AlertQueue;
@@ -15,37 +35,28 @@ export class WebAlert implements AlertCapability {
       'alert',
       class AlertHost extends Component {
         private off = () => {};
+        private mounted = false;
         override componentDidMount() {
-          this.off = queue.subscribe(() => this.forceUpdate());
+          this.mounted = true;
+          this.off = queue.subscribe(() => this.follow());
+          if (queue.current) this.follow();
         }
         override componentWillUnmount() {
+          this.mounted = false;
           this.off();
+        }
+        private follow() {
+          if (box || !queue.current) this.forceUpdate();
+          else
+            void loadBox().then(() => {
+              if (this.mounted) this.forceUpdate();
+            });
         }
         override render() {
           const top = queue.current;
-          if (!top) return null;
-          return (
-            <Modal transparent visible onRequestClose={() => {}}>
-              <View style={styles.scrim}>
-                <View style={styles.box} accessibilityRole="alert">
-                  {top.title ? <Text style={styles.title}>{top.title}</Text> : null}
-                  {top.message ? <Text style={styles.message}>{top.message}</Text> : null}
-                  <View style={styles.buttons}>
-                    {top.buttons.map((b, i) => (
-                      <TouchableOpacity
-                        key={i}
-                        style={[styles.button, i > 0 && styles.buttonBorder]}
-                        onPress={() => queue.choose(i)}
-                        accessibilityRole="button"
-                      >
-                        <Text style={styles.buttonText}>{b.text}</Text>
-                      </TouchableOpacity>
-                    ))}
-                  </View>
-                </View>
-              </View>
-            </Modal>
-          );
+          if (!top || !box) return null;
+          const Box = box;
+          return <Box request={top} onChoose={(i) => queue.choose(i)} />;
         }
       },
     );
@@ -55,24 +66,3 @@ export class WebAlert implements AlertCapability {
     this.queue.push(title, message, buttons);
   }
 }
-
-const styles = StyleSheet.create({
-  scrim: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: { width: 270, backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 20, color: '#000' },
-  message: { fontSize: 14, textAlign: 'center', marginTop: 8, marginHorizontal: 16, color: '#333' },
-  buttons: {
-    flexDirection: 'row',
-    marginTop: 20,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ccc',
-  },
-  button: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
-  buttonBorder: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ccc' },
-  buttonText: { fontSize: 17, color: '#007aff' },
-});
