@@ -105,6 +105,14 @@ test('a handed-in assignment posts "Study/review" under the loading overlay', as
     await page.getByTestId(`page-${i}`).getByTestId('task-down').tap();
   }
   await expect(page.getByTestId('overlay-loading')).toBeVisible();
+  // The box is opaque black, itself and through every layer above it, so nothing shows through.
+  const drawn = await page.getByTestId('overlay-loading').evaluate((box) => {
+    let opacity = 1;
+    for (let node: Element | null = box; node; node = node.parentElement)
+      opacity *= Number(getComputedStyle(node).opacity);
+    return { opacity, background: getComputedStyle(box).backgroundColor };
+  });
+  expect(drawn).toEqual({ opacity: 1, background: 'rgb(0, 0, 0)' });
   await expect(page.getByTestId('screen-StudyTaskResult')).toBeVisible();
   await expect(page.getByTestId('overlay-loading')).toHaveCount(0);
   const [review] = await api.requests('Study/review');

@@ -31,7 +31,9 @@ test('a launch on a route name that is no route is a normal start: the double ba
   page,
   seed,
 }) => {
-  await seed.signedInPupil('pupil');
+  const { uid } = await seed.signedInPupil('pupil');
+  // With a pattern stored the home tab asks for none: its alert would take the back key.
+  await seed.guardianPattern(uid, '1235');
   await page.goto('/?custom_route_name=Nope');
   await expect(page.getByTestId('tab-HomeStudy')).toBeVisible();
   expect(await page.evaluate(() => window.__tavoHardwareBack?.())).toBe(true);

@@ -282,6 +282,21 @@ describe('the user tab in the app', () => {
     expect(appGlobal.user).toMatchObject({ uid: 1001 });
   });
 
+  it('a sign-out while the confirmation stands leaves its "确定" inert: no deletion is sent', async () => {
+    respond(HOME_USER_PATH, success(STORED));
+    await openTab();
+    press('user-menu-9');
+    draw('1235');
+    await eventually(() => expect(alerts().current?.message).toBe(LogoffText.confirm));
+    act(() => NavigationService.goBack('Logout'));
+    expect(stack()).toEqual(['Login']);
+    pressAlert('确定');
+    await settle();
+    expect(sent(DELETE_USER_PATH)).toEqual([]);
+    expect(appGlobal.showLoading).toBe(false);
+    expect(stack()).toEqual(['Login']);
+  });
+
   it('a refused deletion toasts the server’s message and the pupil stays signed in', async () => {
     respond(HOME_USER_PATH, success(STORED));
     respond(DELETE_USER_PATH, failure('注销失败'));

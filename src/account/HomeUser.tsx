@@ -6,6 +6,7 @@ import type { ListState } from '../components/ListScreen';
 import { UserBoundComponent } from '../components/UserBoundComponent';
 import { Request, type ApiReply } from '../core/Request';
 import { appGlobal } from '../core/appGlobal';
+import { forSignedInPupil } from '../core/signedInPupil';
 import type { FormParams } from '../core/formEncoding';
 import { sameId } from '../core/values';
 import type { ScreenProps } from '../platform/navigation';
@@ -82,9 +83,10 @@ export class HomeUser extends DetailScreen<UserRecord, ListState<UserRecord>> {
   logoff = (): void => {
     const callback: YoungPwdCallback = (check) => {
       check.props.navigation.goBack();
+      // The deletion is this pupil's: after a sign-out the confirmation does nothing.
       this.tool.alert(
         LogoffText.confirm,
-        () => this.logoffRequest(),
+        forSignedInPupil(() => this.logoffRequest()),
         () => {},
       );
     };
@@ -100,7 +102,10 @@ export class HomeUser extends DetailScreen<UserRecord, ListState<UserRecord>> {
       () => {
         this.deleting = false;
         this.tool.hideLoading();
-        this.tool.alert(LogoffText.done, () => this.props.navigation.goBack(LOGOUT_BACK_KEY));
+        this.tool.alert(
+          LogoffText.done,
+          forSignedInPupil(() => this.props.navigation.goBack(LOGOUT_BACK_KEY)),
+        );
       },
       (failure: ApiReply) => {
         this.deleting = false;

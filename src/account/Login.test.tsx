@@ -287,6 +287,15 @@ describe('a successful sign-in', () => {
     expect(order).toEqual(['syncCache Login,Home', 'syncHttp', 'SafeTask.start', 'LoginApplyRule']);
   });
 
+  it.each([['1001'], [' 1001 ']])('takes a uid sent as the text %j', async (uid) => {
+    fakes().http.respond(SIGN_IN, replyWith(signInRecord({ uid })));
+    await start();
+    fill('pupil', 'pw');
+    await pressLogin();
+    expect(stack()).toEqual(['Login', 'Home']);
+    expect(appGlobal.user).toMatchObject({ uid });
+  });
+
   it('goes on to Home when messaging and push throw', async () => {
     fakes().im.script('login', { throws: new Error('kit missing') });
     fakes().push.throwing.add('bindAccount');
@@ -374,6 +383,17 @@ describe('a failed sign-in', () => {
     ['the server cannot be reached', { fail: 'network' }, '网络无法连接'],
     ['the server answers an HTTP error', { status: 500, text: 'oops' }, '服务器请求错误'],
     ['a success carries no record', { json: { code: 0, msg: '' } }, '网络无法连接'],
+    ['the record is empty', replyWith({}), '网络无法连接'],
+    ['the uid is null', replyWith({ uid: null }), '网络无法连接'],
+    ['the uid is empty', replyWith({ uid: '' }), '网络无法连接'],
+    ['a full record lacks its uid', replyWith(signInRecord({ uid: undefined })), '网络无法连接'],
+    ['the uid is null beside the secrets', replyWith(signInRecord({ uid: null })), '网络无法连接'],
+    ['the uid is blanks', replyWith(signInRecord({ uid: '  ' })), '网络无法连接'],
+    ['the uid is a word', replyWith(signInRecord({ uid: 'abc' })), '网络无法连接'],
+    ['the uid has a fraction', replyWith(signInRecord({ uid: 1.5 })), '网络无法连接'],
+    ['the uid is negative', replyWith(signInRecord({ uid: -3 })), '网络无法连接'],
+    ['the uid is a truth value', replyWith(signInRecord({ uid: true })), '网络无法连接'],
+    ['the uid is a list', replyWith(signInRecord({ uid: [1001] })), '网络无法连接'],
   ] as [string, FakeHttpReply, string][])(
     'when %s: alerts after the overlay is gone, stores nothing, keeps the form',
     async (_name, reply, message) => {

@@ -20,7 +20,7 @@ import { creditPendingProofs } from '../core/StoreProofs';
 import { networkFailure, type ApiReply } from '../core/Request';
 import { appGlobal } from '../core/appGlobal';
 import { settings } from '../core/settings';
-import { toNumber } from '../core/values';
+import { idText, toNumber } from '../core/values';
 import { img } from '../img';
 import { device } from '../platform/device';
 import type { ScreenProps } from '../platform/navigation';
@@ -56,6 +56,11 @@ const BRAND = '#e4007f';
 
 function isRecord(value: unknown): value is UserRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A uid every per-pupil key and request can be made of: a whole number, or text of one. */
+function isUsableUid(value: unknown): boolean {
+  return (typeof value === 'number' || typeof value === 'string') && /^\d+$/.test(idText(value));
 }
 
 interface State {
@@ -163,8 +168,9 @@ export class Login extends BaseScreen<State> {
 
   private onSignedIn(account: string, password: string, reply: ApiReply<UserRecord>): void {
     const user = reply.data;
-    if (!isRecord(user)) {
-      // A success without a record is as unreadable as a reply that is no envelope.
+    if (!isRecord(user) || !isUsableUid(user.uid)) {
+      // A success without a record, or with one that names no pupil, is as unreadable as a reply
+      // that is no envelope.
       this.tool.hideLoading();
       this.tool.alert(networkFailure().msg);
       return;

@@ -3,7 +3,7 @@
 // sign-out, or after another pupil signed in, must not bring the earlier pupil back.
 import { UserBoundComponent } from '../components/UserBoundComponent';
 import { networkFailure, Request, type ApiReply } from '../core/Request';
-import { appGlobal } from '../core/appGlobal';
+import { signedInUid } from '../core/signedInPupil';
 import { hasId, sameId } from '../core/values';
 import type { UserRecord } from './UserRecord';
 
@@ -33,10 +33,7 @@ export function userReplyOutcome(uid: unknown, reply: ApiReply): UserInfoOutcome
   return { kind: 'accepted', user };
 }
 
-/** The signed-in pupil's uid, or undefined when nobody is signed in. */
-export function signedInUid(): unknown {
-  return appGlobal.user ? appGlobal.user.uid : undefined;
-}
+export { signedInUid };
 
 /**
  * Asks for the signed-in pupil's record; accepted only when the reply holds that pupil's record and

@@ -112,6 +112,16 @@ describe('cancelling a sign-up', () => {
     expect(footer()).toBe('取消报名');
   });
 
+  it('"确定" after the pupil was signed out sends nothing', async () => {
+    await mountDetail(3);
+    press('activity-footer');
+    appGlobal.user = false;
+    act(() => fakes().alert.press('确定'));
+    await act(() => new Promise((done) => setTimeout(done, 60)));
+    expect(cancels()).toHaveLength(0);
+    expect(appGlobal.showLoading).toBe(false);
+  });
+
   it('"确定" cancels under the overlay and reloads to "等待取消"', async () => {
     await mountDetail(3);
     const before = loads();

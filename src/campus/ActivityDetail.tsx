@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AutoHeightWebView } from '../components/AutoHeightWebView';
 import { Button } from '../components/Button';
 import { DetailScreen } from '../components/DetailScreen';
+import { forSignedInPupil } from '../core/signedInPupil';
 import { toInt } from '../core/values';
 import { img } from '../img';
 import type { ScreenProps } from '../platform/navigation';
@@ -53,9 +54,10 @@ export class ActivityDetail extends DetailScreen<ActivityRecord> {
         this.openSignup(record);
         return;
       case 'cancel':
+        // The sign-up is this pupil's: after a sign-out the confirmation does nothing.
         this.tool.alert(
           '确定取消报名？',
-          () => void this.cancel(),
+          forSignedInPupil(() => void this.cancel()),
           () => undefined,
         );
         return;

@@ -56,7 +56,7 @@ describe('loading overlay', () => {
     expect(screen.getAllByTestId('overlay-loading')).toHaveLength(1);
   });
 
-  it('covers the screen with a 100 × 100 box holding the white 40-point wave, and stays', () => {
+  it('covers the screen with an opaque black 100 × 100 box holding the white 40-point wave, and stays', () => {
     render(<OverlayHost />);
     act(() => Tool.showLoading());
     const box = screen.getByTestId('overlay-loading');
@@ -64,6 +64,7 @@ describe('loading overlay', () => {
       width: '100px',
       height: '100px',
       backgroundColor: 'rgb(0, 0, 0)',
+      opacity: '1',
     });
     const spinner = screen.getByTestId('spinner-wave');
     expect(spinner.style.width).toBe('40px');

@@ -128,5 +128,6 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#000', opacity: BOX_OPACITY, borderRadius: 5 },
   toastBox: { maxWidth: '80%', paddingHorizontal: 10, paddingVertical: 10 },
   toastText: { color: '#fff', fontSize: 16, textAlign: 'center' },
-  loadingBox: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center' },
+  // Opaque: nothing of the screen under it shows through the spinner.
+  loadingBox: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center', opacity: 1 },
 });

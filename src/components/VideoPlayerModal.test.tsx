@@ -143,6 +143,14 @@ describe('VideoShareSheet sharing', () => {
     expect(fakes().alert.messages()).toEqual(['找不到微信应用，请安装最新版微信']);
     expect(fakes().wechat.shares).toEqual([]);
     expect(screen.getByTestId('share-menu')).toBeInTheDocument();
+    // The alert has the back key while it stands; once answered, the key hides the sheet again.
+    act(() => void fakes().backButton.press());
+    expect(fakes().alert.current?.message).toBe('找不到微信应用，请安装最新版微信');
+    expect(screen.getByTestId('share-menu')).toBeInTheDocument();
+    act(() => fakes().alert.press('确定'));
+    act(() => void fakes().backButton.press());
+    expect(screen.queryByTestId('share-sheet')).toBeNull();
+    expect(screen.getByTestId('video-player')).toBeInTheDocument();
   });
 
   it.each(['share-close', 'share-cancel'])('%s hides the sheet', (id) => {

@@ -2,10 +2,9 @@ import { createRef } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 import { Request } from '../core/Request';
 import { hasId, idText } from '../core/values';
-import { backButton } from '../platform/backButton';
+import { backWhileShown } from '../platform/backButton';
 import { device } from '../platform/device';
 import { statusBar } from '../platform/statusBar';
-import type { Subscription } from '../platform/types';
 import { VideoView, type VideoSource } from '../platform/videoView';
 import { BaseComponent } from './BaseComponent';
 import { VideoShareSheet } from './VideoShareSheet';
@@ -43,7 +42,7 @@ export function videoSource({ appId, fileId, url }: VideoPlayerModalProps, os: s
  */
 export class VideoPlayerModal extends BaseComponent<VideoPlayerModalProps> {
   shareSheet = createRef<VideoShareSheet>();
-  private back: Subscription | null = null;
+  private back = backWhileShown(() => this.hide());
 
   override defaultState(): Partial<VideoPlayerModalProps> {
     return { show: false };
@@ -69,16 +68,12 @@ export class VideoPlayerModal extends BaseComponent<VideoPlayerModalProps> {
 
   private opened(): void {
     statusBar.setHidden(true);
-    this.back = backButton.addListener(() => {
-      this.hide();
-      return true;
-    });
+    this.back.follow(true);
   }
 
   private closed(): void {
     statusBar.setHidden(false);
-    this.back?.remove();
-    this.back = null;
+    this.back.follow(false);
   }
 
   show(): void {

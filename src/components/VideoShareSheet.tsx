@@ -3,11 +3,10 @@ import { Image, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-na
 import { Tool } from '../core/Tool';
 import { lastSegment, urlHash } from '../core/urlHash';
 import { img } from '../img';
-import { backButton } from '../platform/backButton';
+import { backWhileShown } from '../platform/backButton';
 import { files, type DownloadProgress } from '../platform/files';
 import { linking } from '../platform/linking';
 import { photoAlbum } from '../platform/photoAlbum';
-import type { Subscription } from '../platform/types';
 import { wechat, type WeChatScene } from '../platform/wechat';
 import { BaseComponent } from './BaseComponent';
 
@@ -76,7 +75,7 @@ interface State extends VideoShareSheetProps {
 
 /** The sheet that shares a video link to a WeChat chat or Moments, or saves the video to the album. */
 export class VideoShareSheet extends BaseComponent<VideoShareSheetProps, State> {
-  private back: Subscription | null = null;
+  private back = backWhileShown(() => this.hide());
 
   override defaultState(): Partial<State> {
     return { show: false, showType: 0, showShareType: 0, progress: 0 };
@@ -88,24 +87,12 @@ export class VideoShareSheet extends BaseComponent<VideoShareSheetProps, State> 
     this.setState({ ...nextProps, show, showType, showShareType, progress });
   }
 
-  override componentDidUpdate(_props: unknown, prev: State): void {
-    if (this.state.show && !prev.show) {
-      this.back = backButton.addListener(() => {
-        this.hide();
-        return true;
-      });
-    } else if (!this.state.show && prev.show) {
-      this.dropBack();
-    }
+  override componentDidUpdate(): void {
+    this.back.follow(this.state.show);
   }
 
   override componentWillUnmount(): void {
-    this.dropBack();
-  }
-
-  private dropBack(): void {
-    this.back?.remove();
-    this.back = null;
+    this.back.follow(false);
   }
 
   show(): void {

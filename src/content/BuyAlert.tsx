@@ -5,8 +5,10 @@ import { BaseComponent } from '../components/BaseComponent';
 import { Button } from '../components/Button';
 import { Spinner } from '../components/Spinner';
 import { Tool } from '../core/Tool';
+import { forSignedInPupil } from '../core/signedInPupil';
 import { img } from '../img';
 import { alert as systemAlert } from '../platform/alert';
+import { backWhileShown } from '../platform/backButton';
 import { isAffordable, sheetPress, shownAmount, struckOldPrice } from './purchase';
 
 export interface BuyAlertProps {
@@ -28,6 +30,9 @@ const DIMMED = 'rgba(0,0,0,0.3)';
 
 /** The purchase sheet: the price, the refreshed balance, and the one button that buys or recharges. */
 export class BuyAlert extends BaseComponent<BuyAlertProps, BuyAlertState> {
+  // The back key hides the sheet and nothing beneath it; while one of its alerts stands, the alert has it.
+  private back = backWhileShown(() => this.hide());
+
   constructor(props: BuyAlertProps) {
     super(props);
     // Not among the defaults: new inputs from the owner leave the sheet as it is.
@@ -38,6 +43,14 @@ export class BuyAlert extends BaseComponent<BuyAlertProps, BuyAlertState> {
       user: false,
       coverColor: 'transparent',
     };
+  }
+
+  override componentDidUpdate(): void {
+    this.back.follow(this.state.isShow);
+  }
+
+  override componentWillUnmount(): void {
+    this.back.follow(false);
   }
 
   show(): void {
@@ -62,6 +75,7 @@ export class BuyAlert extends BaseComponent<BuyAlertProps, BuyAlertState> {
     });
   }
 
+  // The alerts' buttons act for the pupil who pressed: a sign-out while one stands leaves them inert.
   onPress = (): void => {
     const press = sheetPress(this.state.user, this.state.cost);
     switch (press.kind) {
@@ -74,10 +88,10 @@ export class BuyAlert extends BaseComponent<BuyAlertProps, BuyAlertState> {
         systemAlert.show('提示', press.message, [
           {
             text: '现在去充值',
-            onPress: () => {
+            onPress: forSignedInPupil(() => {
               this.hide();
               this.props.onRechargeClick?.();
-            },
+            }),
           },
           { text: '取消' },
         ]);
@@ -86,10 +100,10 @@ export class BuyAlert extends BaseComponent<BuyAlertProps, BuyAlertState> {
         systemAlert.show('提示', press.message, [
           {
             text: '确定购买',
-            onPress: () => {
+            onPress: forSignedInPupil(() => {
               this.hide();
               this.props.onBuyClick?.();
-            },
+            }),
           },
           { text: '取消' },
         ]);

@@ -237,6 +237,40 @@ describe('the first-run youth-mode step', () => {
     expect(start).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['nobody', false],
+    ['another pupil', { uid: 8 } as UserRecord],
+  ] as [string, UserRecord | false][])(
+    'after a sign-out with %s signed in: "确定" opens nothing and nothing is stored',
+    (_name, after) => {
+      openHome();
+      expect(alerts().current?.message).toBe(SET_PATTERN_ASK);
+      act(() => NavigationService.goBack('Logout'));
+      expect(stack()).toEqual(['Login']);
+      appGlobal.user = after;
+      act(() => alerts().press('确定'));
+      expect(stack()).toEqual(['Login']);
+      expect(cache().getValue('YoungPwd7')).toBe(false);
+      expect(cache().getValue('YoungPwd8')).toBe(false);
+    },
+  );
+
+  it('a pattern handed back once the asked pupil is signed out stores nothing and starts no timer', () => {
+    openHome();
+    act(() => alerts().press('确定'));
+    const callback = NavigationService.navigator()!.getState().routes[2].params!.callback as (
+      v: string,
+    ) => void;
+    const start = vi.spyOn(SafeTask.instance(), 'start');
+    appGlobal.user = { uid: 8 } as UserRecord;
+    callback('pbkdf2-sha512$210000$ab$cd');
+    appGlobal.user = false;
+    callback('pbkdf2-sha512$210000$ab$cd');
+    expect(cache().getValue('YoungPwd7')).toBe(false);
+    expect(cache().getValue('YoungPwd8')).toBe(false);
+    expect(start).not.toHaveBeenCalled();
+  });
+
   it('back from the setting page stores nothing, and the next mount asks again', () => {
     render(<HomeIndex navigation={screenNavigation('HomeIndex')} />);
     expect(alerts().messages()).toEqual([SET_PATTERN_ASK]);

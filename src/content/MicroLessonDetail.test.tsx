@@ -6,6 +6,7 @@ import { fakes, loadStores } from '../../test/platform';
 import { screenNavigation, shownToasts } from '../../test/screens';
 import type { UserRecord } from '../account/UserRecord';
 import { appGlobal } from '../core/appGlobal';
+import { backButton } from '../platform/backButton';
 import type { Navigation } from '../platform/navigation';
 import { MicroLessonDetail } from './MicroLessonDetail';
 import { GUARDIAN_TITLE } from './purchase';
@@ -97,6 +98,47 @@ describe('buying a priced lesson through the sheet', () => {
     expect(guardian.props.navigation.replace).toHaveBeenCalledWith('UserICurrencyRecharge', {
       backKey: 'id-MicroLessonDetail',
     });
+    expect(buys()).toHaveLength(0);
+  });
+
+  it.each([
+    ['the confirmation', 50, '确定购买'],
+    ['the recharge offer', 9, '现在去充值'],
+  ])('the back key hides the sheet alone; while %s stands it does nothing', async (_name, balance, yes) => {
+    api().school.pupils.find((p) => p.account === 'pupil')!.record.tavbi_quantity = balance as never;
+    let beneath = 0;
+    backButton.addListener(() => (beneath += 1) > 0);
+    const { navigation } = await mount(2);
+    await openSheet();
+    act(() => void expect(fakes().backButton.press()).toBe(true));
+    expect(screen.queryByTestId('buy-alert')).toBeNull();
+    await openSheet();
+    press('buy-alert-submit');
+    const asked = fakes().alert.current!;
+    expect(asked.buttons.map((b) => b.text)).toEqual([yes, '取消']);
+    act(() => void fakes().backButton.press());
+    act(() => void fakes().backButton.press());
+    expect(fakes().alert.current).toBe(asked);
+    expect(screen.getByTestId('buy-alert')).toBeTruthy();
+    act(() => fakes().alert.press('取消'));
+    act(() => void fakes().backButton.press());
+    expect(screen.queryByTestId('buy-alert')).toBeNull();
+    expect(beneath).toBe(0);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(buys()).toHaveLength(0);
+  });
+
+  it.each([
+    ['the confirmation', 50, '确定购买'],
+    ['the recharge offer', 9, '现在去充值'],
+  ])('%s answered after a sign-out opens no check', async (_name, balance, yes) => {
+    api().school.pupils.find((p) => p.account === 'pupil')!.record.tavbi_quantity = balance as never;
+    const { navigation } = await mount(2);
+    await openSheet();
+    press('buy-alert-submit');
+    appGlobal.user = false;
+    act(() => fakes().alert.press(yes));
+    expect(navigation.navigate).not.toHaveBeenCalled();
     expect(buys()).toHaveLength(0);
   });
 

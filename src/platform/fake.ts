@@ -36,14 +36,15 @@ import { FakeWheelPicker } from './wheelPicker/fake';
 export function createFakePlatform() {
   const device = new FakeDevice();
   const files = new FakeFiles();
+  const backButton = new FakeBackButton(() => device.os);
   return {
     device,
     storage: new FakeStorage(),
     secureStorage: new FakeSecureStorage(),
     host: new FakeHost(),
     appState: new FakeAppState(),
-    backButton: new FakeBackButton(() => device.os),
-    alert: new FakeAlert(),
+    backButton,
+    alert: new FakeAlert(backButton),
     systemToast: new FakeSystemToast(),
     wechat: new FakeWeChat(),
     http: new FakeHttp(),

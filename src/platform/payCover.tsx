@@ -1,4 +1,5 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { frontWhileShown, type BackKeyFront, type HeldWhileShown } from './backButton/shared';
 import { registerRedrawingView } from './views';
 
 /** What the browser's pay simulation shows: who takes the money and for what. */
@@ -15,13 +16,16 @@ interface Shown extends PayAsk {
 /**
  * The cover of the browser's simulated payments (a browser has no WeChat, Alipay nor App Store):
  * it says on screen that the payment is simulated and what is paid, and answers "支付" or "取消".
- * One cover serves every provider; a second ask while one shows cancels the first.
+ * One cover serves every provider; a second ask while one shows cancels the first. It stands for
+ * another app in front of ours: while it shows, the back key never reaches the app.
  */
 export class PayCover {
   private shown: Shown | null = null;
   private redraw: () => void;
+  private readonly front: HeldWhileShown;
 
-  constructor() {
+  constructor(backKey: BackKeyFront) {
+    this.front = frontWhileShown(backKey);
     this.redraw = registerRedrawingView('payment', () => {
       const shown = this.shown;
       if (!shown) return null;
@@ -66,6 +70,7 @@ export class PayCover {
     this.close(false);
     return new Promise((resolve) => {
       this.shown = { ...ask, answer: resolve };
+      this.front.follow(true);
       this.redraw();
     });
   }
@@ -74,6 +79,7 @@ export class PayCover {
     const shown = this.shown;
     if (!shown) return;
     this.shown = null;
+    this.front.follow(false);
     this.redraw();
     shown.answer(paid);
   }

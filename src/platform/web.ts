@@ -66,7 +66,8 @@ export function installWebPlatform(): Platform {
   const files = new WebFiles();
   const http = new WebHttp();
   const host = new WebHost();
-  const payCover = deferred<PayCover>(async () => new (await import('./payCover')).PayCover());
+  const backButton = new WebBackButton(device.os);
+  const payCover = deferred<PayCover>(async () => new (await import('./payCover')).PayCover(backButton));
   const payNotify = () => (settings.apiHost || host.origin()) + PAY_NOTIFY_STAND_IN_PATH;
   const platform: Platform = {
     device,
@@ -74,8 +75,8 @@ export function installWebPlatform(): Platform {
     secureStorage: new WebSecureStorage(),
     host,
     appState: new WebAppState(),
-    backButton: new WebBackButton(device.os),
-    alert: new WebAlert(),
+    backButton,
+    alert: new WebAlert(backButton),
     systemToast: new WebSystemToast(),
     wechat: new WebWeChat(payCover, http, payNotify),
     http,

@@ -1,5 +1,14 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { appEvents } from '../core/events';
 import { hasId, sameId, type IdValue } from '../core/values';
 import type { Subscription } from '../platform/types';
@@ -28,14 +37,17 @@ export function ShowZhToggle({
   shown,
   onPress,
   testID,
+  style,
 }: {
   shown: boolean;
   onPress: () => void;
   testID: string;
+  /** Laid over the white pill. */
+  style?: StyleProp<ViewStyle>;
 }) {
   return (
     <TouchableOpacity
-      style={questionStyles.chip}
+      style={[questionStyles.chip, style]}
       onPress={onPress}
       testID={testID}
       accessibilityRole="button"
@@ -50,11 +62,23 @@ export function ShowZhToggle({
 }
 
 /** The meaning while it shows; the row keeps its height (at least 50) while hidden. */
-export function MeaningRow({ shown, text, testID }: { shown: boolean; text?: string; testID: string }) {
+export function MeaningRow({
+  shown,
+  text,
+  testID,
+  rowStyle,
+  textStyle,
+}: {
+  shown: boolean;
+  text?: string;
+  testID: string;
+  rowStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}) {
   return (
-    <View style={questionStyles.meaningRow}>
+    <View style={[questionStyles.meaningRow, rowStyle]}>
       {shown ? (
-        <Text style={questionStyles.meaning} testID={testID}>
+        <Text style={[questionStyles.meaning, textStyle]} testID={testID}>
           {text ?? ''}
         </Text>
       ) : null}
@@ -269,6 +293,8 @@ export const questionStyles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   chipText: { marginLeft: 4, color: '#e4007f', fontSize: 13 },
+  /** The pill as an 80 × 25 button. */
+  smallButton: { width: 80, height: 25, paddingHorizontal: 0, justifyContent: 'center' },
   meaningRow: { minHeight: 50, justifyContent: 'center', paddingHorizontal: 20 },
   meaning: { color: '#fff', fontSize: 20, textAlign: 'center' },
 });

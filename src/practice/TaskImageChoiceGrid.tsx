@@ -1,8 +1,13 @@
-import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { CHOICE_POSITIONS, ChoiceWidget, type ChoiceWidgetProps } from './choiceWidget';
 
+export interface TaskImageChoiceGridProps extends ChoiceWidgetProps {
+  /** Laid over each tile. */
+  tileStyle?: StyleProp<ViewStyle>;
+}
+
 /** Four pictures (their URLs, in option order) in a 2 × 2 grid; the chosen tile on grey. */
-export class TaskImageChoiceGrid extends ChoiceWidget<ChoiceWidgetProps> {
+export class TaskImageChoiceGrid extends ChoiceWidget<TaskImageChoiceGridProps> {
   override render() {
     const { data, selectIndex } = this.state;
     return (
@@ -13,7 +18,7 @@ export class TaskImageChoiceGrid extends ChoiceWidget<ChoiceWidgetProps> {
           return (
             <TouchableOpacity
               key={position}
-              style={[styles.tile, chosen ? styles.chosen : null]}
+              style={[styles.tile, this.props.tileStyle, chosen ? styles.chosen : null]}
               onPress={() => this.onSelect(position)}
               testID={`image-choice-${position}`}
               accessibilityRole="button"

@@ -1,6 +1,25 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { CHOICE_POSITIONS, ChoiceWidget, type ChoiceWidgetProps } from './choiceWidget';
 import { TaskPicture } from './TaskPicture';
+
+/** A variant of the list's looks, laid over its own part by part. */
+export interface OptionListLook {
+  list?: StyleProp<ViewStyle>;
+  picture?: StyleProp<ViewStyle>;
+  row?: StyleProp<ViewStyle>;
+  chosen?: StyleProp<ViewStyle>;
+  badge?: StyleProp<ViewStyle>;
+  flag?: StyleProp<TextStyle>;
+  text?: StyleProp<TextStyle>;
+}
 
 export interface TaskOptionListProps extends ChoiceWidgetProps {
   /** Only "select_word" shows the picture above the rows. */
@@ -9,6 +28,7 @@ export interface TaskOptionListProps extends ChoiceWidgetProps {
   imgUrl?: string;
   /** A tap on the picture (not held by the lock). */
   onImageSelect?: () => void;
+  look?: OptionListLook;
 }
 
 /** Four lettered text rows (A to D); the chosen row framed in green; for a word choice a picture above. */
@@ -21,7 +41,7 @@ export class TaskOptionList extends ChoiceWidget<TaskOptionListProps> {
       <TaskPicture
         url={this.state.imgUrl}
         onPress={() => this.props.onImageSelect?.()}
-        style={styles.picture}
+        style={[styles.picture, this.props.look?.picture]}
         testID="option-list-picture"
       />
     );
@@ -29,24 +49,25 @@ export class TaskOptionList extends ChoiceWidget<TaskOptionListProps> {
 
   override render() {
     const { data, selectIndex } = this.state;
+    const look = this.props.look;
     return (
-      <View style={styles.list} testID="option-list">
+      <View style={[styles.list, look?.list]} testID="option-list">
         {this.renderImage()}
         {CHOICE_POSITIONS.map((position) => {
           const chosen = position === selectIndex;
           return (
             <TouchableOpacity
               key={position}
-              style={[styles.row, chosen ? styles.chosen : null]}
+              style={[styles.row, look?.row, chosen ? [styles.chosen, look?.chosen] : null]}
               onPress={() => this.onSelect(position)}
               testID={`option-${position}`}
               accessibilityRole="button"
               accessibilityState={{ selected: chosen }}
             >
-              <View style={styles.badge}>
-                <Text style={styles.flag}>{this.flags[position]}</Text>
+              <View style={[styles.badge, look?.badge]}>
+                <Text style={[styles.flag, look?.flag]}>{this.flags[position]}</Text>
               </View>
-              <Text style={styles.text}>{data[position] ?? ''}</Text>
+              <Text style={[styles.text, look?.text]}>{data[position] ?? ''}</Text>
             </TouchableOpacity>
           );
         })}

@@ -32,7 +32,7 @@ export class TaskPhonicsSpellBoard extends TaskSpellItem<State> {
         <TaskPicture
           url={this.state.data?.img_url?.small}
           onPress={this.showViewer}
-          style={styles.picture}
+          style={[styles.picture, this.props.look?.picture]}
           testID="spell-board-picture"
         />
         <ImageZoomViewer

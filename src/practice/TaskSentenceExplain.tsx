@@ -1,4 +1,15 @@
-import { Image, Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  Modal,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { BaseComponent } from '../components/BaseComponent';
 import { AudioPlayer, type AudioStatus } from '../core/AudioPlayer';
 import { Tool } from '../core/Tool';
@@ -6,6 +17,20 @@ import { appGlobal } from '../core/appGlobal';
 import { backButton } from '../platform/backButton';
 import type { Subscription } from '../platform/types';
 import { sizedPicture } from './taskPictures';
+
+/** A variant of the dialog's looks, laid over its own part by part. */
+export interface SentenceExplainLook {
+  /** The dialog comes and goes with a fade. */
+  fade?: boolean;
+  layer?: StyleProp<ViewStyle>;
+  box?: StyleProp<ViewStyle>;
+  header?: StyleProp<ViewStyle>;
+  title?: StyleProp<TextStyle>;
+  close?: StyleProp<ViewStyle>;
+  closeIcon?: StyleProp<ImageStyle>;
+  content?: StyleProp<TextStyle>;
+  play?: StyleProp<ViewStyle>;
+}
 
 export interface TaskSentenceExplainProps {
   /** The head sentence. */
@@ -16,6 +41,7 @@ export interface TaskSentenceExplainProps {
   isExplainEnd: boolean;
   onClose?: () => void;
   onFinshPlay?: () => void;
+  look?: SentenceExplainLook;
 }
 
 interface State extends TaskSentenceExplainProps {
@@ -125,26 +151,38 @@ export class TaskSentenceExplain extends BaseComponent<TaskSentenceExplainProps,
 
   override render() {
     const { content, isPlaying } = this.state;
+    const look = this.props.look;
     return (
-      <Modal visible transparent animationType="none" onRequestClose={() => this.onHide()}>
+      <Modal
+        visible
+        transparent
+        animationType={look?.fade ? 'fade' : 'none'}
+        onRequestClose={() => this.onHide()}
+      >
         {/* The dimmed layer takes every touch, so the page under it cannot be used. */}
-        <View style={styles.layer} onStartShouldSetResponder={() => true} testID="sentence-explain">
-          <View style={styles.box}>
-            <Text style={styles.title}>句型讲解</Text>
+        <View
+          style={[styles.layer, look?.layer]}
+          onStartShouldSetResponder={() => true}
+          testID="sentence-explain"
+        >
+          <View style={[styles.box, look?.box]} testID="sentence-explain-box">
+            <View style={look?.header} testID="sentence-explain-header">
+              <Text style={[styles.title, look?.title]}>句型讲解</Text>
+            </View>
             <TouchableOpacity
-              style={styles.close}
+              style={[styles.close, look?.close]}
               onPress={() => this.onHide()}
               testID="sentence-explain-close"
               accessibilityRole="button"
               accessibilityLabel="关闭"
             >
-              <Image source={pictures.close} />
+              <Image source={pictures.close} style={look?.closeIcon} />
             </TouchableOpacity>
-            <Text style={styles.content} testID="sentence-explain-content">
+            <Text style={[styles.content, look?.content]} testID="sentence-explain-content">
               {content ?? ''}
             </Text>
             <TouchableOpacity
-              style={styles.play}
+              style={[styles.play, look?.play]}
               onPress={this.onPlayButton}
               testID="sentence-explain-play"
               accessibilityRole="button"

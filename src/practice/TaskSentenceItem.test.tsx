@@ -187,8 +187,11 @@ describe('the explanation', () => {
   it('while it plays unheard: closing, pausing and the back key alert and it plays on; next saves nothing', async () => {
     openPractice(practice('study'));
     await settle();
+    // Each alert is answered first: a standing alert takes the back key itself.
     tapDialog('sentence-explain-close');
+    act(() => fakes().alert.press('确定'));
     tapDialog('sentence-explain-play');
+    act(() => fakes().alert.press('确定'));
     expect(pressBack()).toBe(true);
     expect(alerts()).toEqual(['请先听完讲解', '请先听完讲解', '请先听完讲解']);
     expect(dialog()).not.toBeNull();

@@ -1,7 +1,14 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { MeaningRow, ShowZhToggle } from './QuestionTaskItem';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { MeaningRow, questionStyles, ShowZhToggle } from './QuestionTaskItem';
 import type { ContentItem } from './records';
+
+/** A variant of the essay page's looks, laid over its own. */
+export interface EssayLook {
+  sentence?: StyleProp<TextStyle>;
+  meaning?: StyleProp<TextStyle>;
+  toggle?: StyleProp<ViewStyle>;
+}
 
 /**
  * What an essay page shows above its voice button, by kind: `study` the head sentence; `read` and
@@ -13,14 +20,16 @@ export function EssayBody({
   item,
   showZh,
   onToggle,
+  look,
 }: {
   mark: string;
   item: ContentItem;
   showZh: boolean;
   onToggle: () => void;
+  look?: EssayLook;
 }) {
   const sentence = (
-    <Text style={styles.sentence} testID="essay-sentence">
+    <Text style={[styles.sentence, look?.sentence]} testID="essay-sentence">
       {item.sentence ?? ''}
     </Text>
   );
@@ -32,14 +41,19 @@ export function EssayBody({
       return (
         <Fragment>
           <View style={styles.topRow}>
-            <ShowZhToggle shown={showZh} onPress={onToggle} testID="essay-zh-toggle" />
+            <ShowZhToggle
+              shown={showZh}
+              onPress={onToggle}
+              testID="essay-zh-toggle"
+              style={[questionStyles.smallButton, look?.toggle]}
+            />
           </View>
           {sentence}
-          <MeaningRow shown={showZh} text={item.chinese} testID="essay-zh" />
+          <MeaningRow shown={showZh} text={item.chinese} testID="essay-zh" textStyle={look?.meaning} />
         </Fragment>
       );
     case 'chiness_read':
-      return <MeaningRow shown text={item.chinese} testID="essay-zh" />;
+      return <MeaningRow shown text={item.chinese} testID="essay-zh" textStyle={look?.meaning} />;
     default:
       return null;
   }

@@ -1,9 +1,32 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { BaseComponent } from '../components/BaseComponent';
 import { ScreenMetrics } from '../core/ScreenMetrics';
 import type { ContentItem } from './records';
 import { sizedPicture } from './taskPictures';
+
+/** A variant of the board's looks, laid over its own part by part. */
+export interface SpellBoardLook {
+  picture?: StyleProp<ViewStyle>;
+  slots?: StyleProp<ViewStyle>;
+  slot?: StyleProp<ViewStyle>;
+  slotText?: StyleProp<TextStyle>;
+  deleteKey?: StyleProp<ViewStyle>;
+  deleteIcon?: StyleProp<ImageStyle>;
+  tiles?: StyleProp<ViewStyle>;
+  tile?: StyleProp<ViewStyle>;
+  tileText?: StyleProp<TextStyle>;
+}
 
 export interface SpellBoardProps {
   /** The page's content: the target is its `word` (letters) or its `sentence_spell_array` (words). */
@@ -14,6 +37,7 @@ export interface SpellBoardProps {
   spellResult: readonly string[];
   /** The answer after each change. */
   onSelect?: (answer: string[]) => void;
+  look?: SpellBoardLook;
 }
 
 /** A tile press: the answer with the tile's text added, or null when every slot is filled already. */
@@ -44,6 +68,8 @@ export abstract class SpellBoard<
 > extends BaseComponent<P, S> {
   /** Height of a tile. */
   protected tileHeight = 40;
+  /** The tiles hold words, not letters. */
+  protected words = false;
 
   /** How many entries the answer can hold. */
   abstract slotCount(): number;
@@ -73,29 +99,30 @@ export abstract class SpellBoard<
 
   renderSlots(): ReactNode {
     const answer = this.state.spellResult;
+    const look = this.props.look;
     const slots: ReactNode[] = [];
     for (let i = 0; i < this.slotCount(); i++) {
       slots.push(
         <View
           key={i}
-          style={[styles.slot, this.tileHeight > 40 ? styles.wordSlot : null]}
+          style={[styles.slot, this.words ? styles.wordSlot : null, look?.slot]}
           testID={`spell-slot-${i}`}
         >
-          <Text style={styles.slotText}>{answer[i] ?? ''}</Text>
+          <Text style={[styles.slotText, look?.slotText]}>{answer[i] ?? ''}</Text>
         </View>,
       );
     }
     return (
-      <View style={styles.slots}>
+      <View style={[styles.slots, look?.slots]}>
         {slots}
         <TouchableOpacity
-          style={styles.deleteKey}
+          style={[styles.deleteKey, look?.deleteKey]}
           onPress={this.onDelete}
           testID="spell-delete"
           accessibilityRole="button"
           accessibilityLabel="删除"
         >
-          <Image source={deleteKey} />
+          <Image source={deleteKey} style={look?.deleteIcon} />
         </TouchableOpacity>
       </View>
     );
@@ -103,17 +130,18 @@ export abstract class SpellBoard<
 
   renderTiles(): ReactNode {
     const width = tileWidth();
+    const look = this.props.look;
     return (
-      <View style={styles.tiles}>
+      <View style={[styles.tiles, look?.tiles]}>
         {this.state.selectData.map((text, position) => (
           <TouchableOpacity
             key={position}
-            style={[styles.tile, { width, height: this.tileHeight }]}
+            style={[styles.tile, { width, height: this.tileHeight }, look?.tile]}
             onPress={() => this.onSelect(position)}
             testID={`spell-tile-${position}`}
             accessibilityRole="button"
           >
-            <Text style={this.tileHeight > 40 ? styles.wordText : styles.letterText}>{text}</Text>
+            <Text style={[this.words ? styles.wordText : styles.letterText, look?.tileText]}>{text}</Text>
           </TouchableOpacity>
         ))}
       </View>

@@ -1,10 +1,15 @@
 import type { AlertButton, AlertCapability, AlertRequest } from './index';
+import type { BackKeyFront } from '../backButton/shared';
 import { AlertQueue } from './queue';
 
 export class FakeAlert implements AlertCapability {
-  readonly queue = new AlertQueue();
+  readonly queue: AlertQueue;
   /** Every alert ever shown, in order. */
   readonly shown: AlertRequest[] = [];
+
+  constructor(backKey: BackKeyFront) {
+    this.queue = new AlertQueue(backKey);
+  }
 
   show(title: string, message: string, buttons: AlertButton[]): void {
     this.queue.push(title, message, buttons);

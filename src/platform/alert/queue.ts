@@ -1,9 +1,18 @@
 import type { AlertButton, AlertRequest } from './index';
+import { frontWhileShown, type BackKeyFront, type HeldWhileShown } from '../backButton/shared';
 
-/** The one-at-a-time queue behind the browser's and the fake's alerts. */
+/**
+ * The one-at-a-time queue behind the browser's and the fake's alerts. Like a phone's system alert,
+ * a standing alert takes the back key: only its buttons close it, and nothing beneath it hears it.
+ */
 export class AlertQueue {
   readonly queue: AlertRequest[] = [];
   private listeners = new Set<() => void>();
+  private readonly front: HeldWhileShown;
+
+  constructor(backKey: BackKeyFront) {
+    this.front = frontWhileShown(backKey);
+  }
 
   get current(): AlertRequest | undefined {
     return this.queue[0];
@@ -28,6 +37,7 @@ export class AlertQueue {
   }
 
   private changed(): void {
+    this.front.follow(this.queue.length > 0);
     this.listeners.forEach((l) => l());
   }
 }

@@ -2,13 +2,15 @@ import { Component } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import type { AlertButton, AlertCapability } from './index';
 import { AlertQueue } from './queue';
+import type { BackKeyFront } from '../backButton/shared';
 import { registerPlatformView } from '../views';
 
 export class WebAlert implements AlertCapability {
-  readonly queue = new AlertQueue();
+  readonly queue: AlertQueue;
 
-  constructor() {
-    const queue = this.queue;
+  constructor(backKey: BackKeyFront) {
+    const queue = new AlertQueue(backKey);
+    this.queue = queue;
     registerPlatformView(
       'alert',
       class AlertHost extends Component {

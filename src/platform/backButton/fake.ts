@@ -1,9 +1,9 @@
 import type { BackButton } from './index';
 import type { OS } from '../device';
 import type { Subscription } from '../types';
-import { BackHandlers } from './shared';
+import { BackHandlers, type BackKeyFront } from './shared';
 
-export class FakeBackButton implements BackButton {
+export class FakeBackButton implements BackButton, BackKeyFront {
   private handlers = new BackHandlers();
   exitCalls = 0;
   exited = false;
@@ -12,6 +12,10 @@ export class FakeBackButton implements BackButton {
 
   addListener(handler: () => boolean): Subscription {
     return this.handlers.add(handler);
+  }
+
+  standInFront(): Subscription {
+    return this.handlers.standInFront();
   }
 
   /** A hardware back press: true when the app handled it; else the platform exits on Android. */

@@ -1,5 +1,6 @@
 import { capability } from '../capability';
 import type { Subscription } from '../types';
+import { HeldWhileShown } from './shared';
 
 /**
  * The hardware back button. Handlers run newest first until one returns true; when none does,
@@ -12,3 +13,16 @@ export interface BackButton {
 }
 
 export const backButton = capability<BackButton>('backButton');
+
+/**
+ * The hold of a covering view that the back key closes: while shown, a press runs `onBack` and
+ * goes no further. Call `follow(shown)` after each change and `follow(false)` when closing.
+ */
+export function backWhileShown(onBack: () => void): HeldWhileShown {
+  return new HeldWhileShown(() =>
+    backButton.addListener(() => {
+      onBack();
+      return true;
+    }),
+  );
+}

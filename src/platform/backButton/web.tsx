@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { BackButton } from './index';
 import type { OS } from '../device';
 import type { Subscription } from '../types';
-import { BackHandlers } from './shared';
+import { BackHandlers, type BackKeyFront } from './shared';
 import { registerRedrawingView } from '../views';
 
 declare global {
@@ -16,7 +16,7 @@ declare global {
  * The browser's back stands in for the hardware button: a history entry is kept on top of the
  * page so that each browser back can be offered to the app first.
  */
-export class WebBackButton implements BackButton {
+export class WebBackButton implements BackButton, BackKeyFront {
   private handlers = new BackHandlers();
   exited = false;
   private redraw: () => void;
@@ -39,6 +39,10 @@ export class WebBackButton implements BackButton {
 
   addListener(handler: () => boolean): Subscription {
     return this.handlers.add(handler);
+  }
+
+  standInFront(): Subscription {
+    return this.handlers.standInFront();
   }
 
   press(): boolean {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { appGlobal } from '../../core/appGlobal';
 import { appEvents } from '../../core/events';
 import { sameId, type IdValue } from '../../core/values';
@@ -16,6 +16,7 @@ import {
   type TaskSubmitRecord,
 } from '../records';
 import { BaseTaskItem, type FirstTaskItemProps, type FirstTaskItemState } from './BaseTaskItem';
+import { firstLook } from './firstLooks';
 import { TaskVoiceButton } from './TaskPlayButtons';
 
 export interface FirstAnswerState extends FirstTaskItemState {
@@ -174,6 +175,11 @@ export class FirstAnswerItem<S extends FirstAnswerState = FirstAnswerState> exte
     return undefined;
   }
 
+  /** Hook: laid over the page's column (its space above and below, whether it stretches). */
+  columnStyle(): StyleProp<ViewStyle> {
+    return firstLook.column;
+  }
+
   /** Hook: what the kind shows above the voice button. */
   renderContentInfo(): ReactNode {
     return null;
@@ -192,11 +198,14 @@ export class FirstAnswerItem<S extends FirstAnswerState = FirstAnswerState> exte
 
   override renderContent(): ReactNode {
     return (
-      <View style={questionStyles.content} testID={`first-item-${this.pid}-${this.mark}`}>
+      <View
+        style={[questionStyles.content, this.columnStyle()]}
+        testID={`first-item-${this.pid}-${this.mark}`}
+      >
         <View style={questionStyles.info}>{this.renderContentInfo()}</View>
         <View style={questionStyles.foot}>
           {this.hasVoice() ? this.renderVoice() : null}
-          {this.title ? <Text style={questionStyles.title}>{this.title}</Text> : null}
+          {this.title ? <Text style={[questionStyles.title, firstLook.title]}>{this.title}</Text> : null}
         </View>
       </View>
     );

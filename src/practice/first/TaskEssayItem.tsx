@@ -24,6 +24,7 @@ import {
 import { sentenceShowZh } from '../runShowZh';
 import { TaskCustomVideo } from '../TaskCustomVideo';
 import { BaseTaskItem, type FirstTaskItemProps, type FirstTaskItemState } from './BaseTaskItem';
+import { firstEssayLook } from './firstLooks';
 import { TaskVoiceButton } from './TaskPlayButtons';
 
 interface State extends FirstTaskItemState {
@@ -145,7 +146,13 @@ export class TaskEssayItem extends BaseTaskItem<FirstTaskItemProps, State> {
     return (
       <View style={questionStyles.content} testID={`essay-item-${this.mark}`}>
         <View style={questionStyles.info}>
-          <EssayBody mark={this.mark} item={item} showZh={this.state.showZh} onToggle={this.onChangShowZh} />
+          <EssayBody
+            mark={this.mark}
+            item={item}
+            showZh={this.state.showZh}
+            onToggle={this.onChangShowZh}
+            look={firstEssayLook}
+          />
         </View>
         <View style={questionStyles.foot}>
           {ESSAY_VOICE_MARKS.includes(this.mark) ? (

@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { buildLetterPool, charactersOf } from '../letterPool';
 import { PHONICS_TITLES } from '../TaskPhonicsItem';
 import { TaskPhonicsSpellBoard } from '../TaskPhonicsSpellBoard';
 import type { FirstTaskItemProps } from './BaseTaskItem';
 import { FirstAnswerItem } from './FirstAnswerItem';
+import { firstLook, firstPhonicsBoardLook } from './firstLooks';
 import { TaskTextChoiceGrid } from './TaskTextChoiceGrid';
 
 const VOICE_MARKS: readonly string[] = ['study', 'read', 'select', 'select_word'];
+/** The kinds whose voice button and instruction sit at the page's foot. */
+const STRETCHED_MARKS: readonly string[] = ['study', 'read', 'read_word'];
 
 /** The first generation's phonics-word page (family 3), its kinds as the live page's. */
 export class TaskPhonicsItem extends FirstAnswerItem {
@@ -41,6 +44,10 @@ export class TaskPhonicsItem extends FirstAnswerItem {
     return VOICE_MARKS.includes(this.mark);
   }
 
+  override columnStyle(): StyleProp<ViewStyle> {
+    return STRETCHED_MARKS.includes(this.mark) ? null : firstLook.unstretched;
+  }
+
   private renderWord(): ReactNode {
     const item = this.item();
     return (
@@ -69,6 +76,7 @@ export class TaskPhonicsItem extends FirstAnswerItem {
             selectData={this.selectList}
             spellResult={this.spellResult}
             onSelect={this.onSpell}
+            look={firstPhonicsBoardLook}
           />
         );
       case 'select_word':

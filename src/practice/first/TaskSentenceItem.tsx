@@ -11,6 +11,7 @@ import { sizedPicture } from '../taskPictures';
 import { buildWordPool } from '../wordPool';
 import type { FirstTaskItemProps } from './BaseTaskItem';
 import { FirstAnswerItem, type FirstAnswerState } from './FirstAnswerItem';
+import { firstExplainLook, firstLook, firstOptionListLook, firstSentenceBoardLook } from './firstLooks';
 
 const explainIcon = sizedPicture('task/explain.png', 15, 12);
 const VOICE_MARKS: readonly string[] = ['study', 'read', 'select', 'spell_sentence'];
@@ -97,10 +98,10 @@ export class TaskSentenceItem extends FirstAnswerItem<State> {
       case 'read_sentence':
         return (
           <>
-            <View style={styles.topRow}>
+            <View style={[styles.topRow, firstLook.sentenceTopRow]}>
               {this.allowShowExplain ? (
                 <TouchableOpacity
-                  style={questionStyles.chip}
+                  style={[questionStyles.chip, firstLook.button]}
                   onPress={this.onShow}
                   testID="sentence-explain-open"
                   accessibilityRole="button"
@@ -115,17 +116,29 @@ export class TaskSentenceItem extends FirstAnswerItem<State> {
                 shown={this.state.showZh}
                 onPress={this.onChangShowZh}
                 testID="sentence-zh-toggle"
+                style={firstLook.button}
               />
             </View>
             <Text style={styles.sentence} testID="sentence-text">
               {this.item().sentence ?? ''}
             </Text>
-            <MeaningRow shown={this.state.showZh} text={this.item().chinese} testID="sentence-zh" />
+            <MeaningRow
+              shown={this.state.showZh}
+              text={this.item().chinese}
+              testID="sentence-zh"
+              rowStyle={firstLook.sentenceMeaningRow}
+              textStyle={firstLook.sentenceMeaning}
+            />
           </>
         );
       case 'select':
         return (
-          <TaskOptionList data={this.selectList} selectIndex={this.selectIndex} onSelect={this.onSelect} />
+          <TaskOptionList
+            data={this.selectList}
+            selectIndex={this.selectIndex}
+            onSelect={this.onSelect}
+            look={firstOptionListLook}
+          />
         );
       case 'spell_sentence':
         return (
@@ -134,6 +147,7 @@ export class TaskSentenceItem extends FirstAnswerItem<State> {
             selectData={this.selectList}
             spellResult={this.spellResult}
             onSelect={this.onSpell}
+            look={firstSentenceBoardLook}
           />
         );
       default:
@@ -154,6 +168,7 @@ export class TaskSentenceItem extends FirstAnswerItem<State> {
         isExplainEnd={!this.isFirstPlay}
         onClose={this.onHide}
         onFinshPlay={this.onFinshPlay}
+        look={firstExplainLook}
       />
     );
   }

@@ -12,6 +12,7 @@ import { TaskSpellItem } from '../TaskSpellItem';
 import { WORD_TITLES } from '../TaskWordItem';
 import type { FirstTaskItemProps } from './BaseTaskItem';
 import { FirstAnswerItem, type FirstAnswerState } from './FirstAnswerItem';
+import { firstLook, firstOptionListLook, firstWordBoardLook } from './firstLooks';
 
 const RECORDING_MARKS: readonly string[] = ['read', 'img_read', 'chiness_read', 'word_read'];
 const CHOICE_MARKS: readonly string[] = ['select_img', 'select_chiness', 'select_word'];
@@ -85,7 +86,7 @@ export class TaskWordItem extends FirstAnswerItem<State> {
       <TaskPicture
         url={this.item().img_url?.small}
         onPress={this.showImage}
-        style={styles.picture}
+        style={[styles.picture, firstLook.picture]}
         testID="word-picture"
       />
     );
@@ -107,17 +108,27 @@ export class TaskWordItem extends FirstAnswerItem<State> {
         return (
           <>
             <View style={styles.toggleRow}>
-              <ShowZhToggle shown={this.state.showZh} onPress={this.onChangShowZh} testID="word-zh-toggle" />
+              <ShowZhToggle
+                shown={this.state.showZh}
+                onPress={this.onChangShowZh}
+                testID="word-zh-toggle"
+                style={firstLook.button}
+              />
             </View>
             {this.picture()}
             {this.word()}
-            <MeaningRow shown={this.state.showZh} text={this.item().chinese} testID="word-zh" />
+            <MeaningRow
+              shown={this.state.showZh}
+              text={this.item().chinese}
+              testID="word-zh"
+              textStyle={firstLook.wordMeaning}
+            />
           </>
         );
       case 'select_img':
-        return <TaskImageChoiceGrid {...choice} />;
+        return <TaskImageChoiceGrid {...choice} tileStyle={firstLook.imageTile} />;
       case 'select_chiness':
-        return <TaskOptionList {...choice} />;
+        return <TaskOptionList {...choice} look={firstOptionListLook} />;
       case 'select_word':
         return (
           <TaskOptionList
@@ -125,6 +136,7 @@ export class TaskWordItem extends FirstAnswerItem<State> {
             mark="select_word"
             imgUrl={this.item().img_url?.small}
             onImageSelect={this.showImage}
+            look={firstOptionListLook}
           />
         );
       case 'img_read':
@@ -144,6 +156,7 @@ export class TaskWordItem extends FirstAnswerItem<State> {
             selectData={this.selectList}
             spellResult={this.spellResult}
             onSelect={this.onSpell}
+            look={firstWordBoardLook}
           />
         );
       default:

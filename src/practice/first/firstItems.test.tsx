@@ -280,8 +280,11 @@ describe('the sentence-pattern explanation', () => {
         .sound.playing()
         .map((h) => h.path),
     ).toHaveLength(1);
+    // Each alert is answered first: a standing alert takes the back key itself.
     tap('sentence-explain-play');
+    act(() => fakes().alert.press('确定'));
     tap('sentence-explain-close');
+    act(() => fakes().alert.press('确定'));
     act(() => void fakes().backButton.press());
     expect(fakes().alert.messages()).toEqual(['请先听完讲解', '请先听完讲解', '请先听完讲解']);
     act(() => item!.onDown());
