@@ -4,7 +4,8 @@ import { holdRecord, inView, onPage } from './helpers/practicePage';
 
 // The dialogue practice of fake-api's class KB5班 (assignment 501: practice 5011 of family 6 with
 // its four kinds, practice 5012 of family 7 with a scene), the pupil "dialoguepupil", from the
-// detail through every run to the hand-in, in Chromium on the fake microphone.
+// detail through every run to the hand-in, in Chromium on the fake microphone; assignment 502's
+// listening chain is longer than the screen.
 
 const UID = 1008;
 const QUESTIONS = [51, 52, 53];
@@ -47,7 +48,7 @@ test('a dialogue assignment: the chain, reading aloud, the role play and both sc
   await context.grantPermissions(['microphone']);
   await openAssignment(page, seed);
 
-  // The chain fetches every line's voice in order and follows the playing line down.
+  // The chain fetches every line's voice in order (its following down is tested on a longer one).
   await startKind(page, 5011, 'study');
   const chain = QUESTIONS.flatMap((p) => [
     `media/voice/dialogue/${p}_a.wav`,
@@ -115,4 +116,34 @@ test('a dialogue assignment: the chain, reading aloud, the role play and both sc
     const res = await page.request.get(`/uploads/${value}`);
     expect([name, res.status()]).toEqual([name, 200]);
   }
+});
+
+test('the listening chain follows the playing line down a dialogue longer than the screen', async ({
+  page,
+  seed,
+}) => {
+  test.setTimeout(60_000);
+  await seed.signedInPupil('dialoguepupil');
+  await seed.guardianPattern(UID, '1235');
+  await page.goto('/?custom_route_name=HomeStudy');
+  await page.getByTestId('study-row-502').tap();
+  await expect(page.getByTestId('study-info-header')).toContainText('对话 At school');
+  await startKind(page, 5021, 'study');
+  const practice = onPage(page, 0);
+  const line = (ptid: number, side: 'A' | 'B') =>
+    practice.getByTestId(`study-pair-${ptid}`).getByTestId(`study-line-${side}`);
+  const top = async (locator: ReturnType<typeof line>) => (await locator.boundingBox())!.y;
+  const bottom = async (locator: ReturnType<typeof line>) => {
+    const box = (await locator.boundingBox())!;
+    return box.y + box.height;
+  };
+  const footer = practice.getByTestId('task-footer');
+  await expect(line(55, 'A').getByTestId('playing-bars')).toBeVisible();
+  // The last line starts below the list, under the footer.
+  expect(await top(line(62, 'B'))).toBeGreaterThan(await top(footer));
+  await expect(line(62, 'B').getByTestId('playing-bars')).toBeVisible({ timeout: 30_000 });
+  // Once it plays the list has followed it: its bottom edge shows above the footer.
+  await expect.poll(async () => (await bottom(line(62, 'B'))) - (await top(footer))).toBeLessThanOrEqual(1);
+  expect(await bottom(line(55, 'A'))).toBeLessThan(await top(practice));
+  await page.screenshot({ path: 'test-results/dialogue-study-followed.png' });
 });

@@ -98,3 +98,52 @@ test('follow-read: a take plays back and is uploaded; a hold ended by back leave
   await expect(rows.nth(2).getByTestId('drawing-voice')).toBeVisible();
   await page.screenshot({ path: 'test-results/drawbook-sentences.png' });
 });
+
+test('a sentence read twice while its first take is refused slowly: the server holds the second take', async ({
+  page,
+  api,
+  seed,
+  context,
+  request,
+}) => {
+  await context.grantPermissions(['microphone']);
+  await seed.signedInPupil('pupil');
+  await seed.guardianPattern(pupil.record.uid, '1235');
+  await api.script('Drawbook/submit', { delay: 8000, code: 1, msg: '系统繁忙' });
+  await page.goto('/?custom_route_name=HomeIndex');
+  await visible(page, 'home-drawbook-more').tap();
+  await visible(page, 'drawing-item-1').tap();
+  await openBook(page);
+  await visible(page, 'drawing-mode').tap();
+
+  const f = await finger(page);
+  const at = await centreOfFirstRecorder(page);
+  const take = async (ms: number) => {
+    await f.down(at.x, at.y);
+    await expect(page.getByTestId('record-volume-toast')).toBeVisible();
+    await page.waitForTimeout(ms);
+    await f.up();
+    await expect(page.getByTestId('record-volume-toast')).toHaveCount(0);
+  };
+  await take(2000);
+  // The first take's post is on its way when the sentence is read again.
+  await expect.poll(async () => (await api.requests('Drawbook/submit')).length, { timeout: 5000 }).toBe(1);
+  await take(3000);
+  expect(await api.requests('Drawbook/submit')).toHaveLength(1);
+
+  await expect.poll(async () => (await api.requests('Drawbook/submit')).length, { timeout: 20_000 }).toBe(3);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('uploadDrawbook')), { timeout: 5000 })
+    .toBe('[]');
+  // Each post named by the first post that carried the same take: 0 is the first take.
+  const files = (await api.requests('Drawbook/submit')).map((r) => String(r.params.file));
+  const takeOf = (file: string) => files.indexOf(file);
+  expect(files.map(takeOf)).toEqual([0, 0, 2]);
+  const held = (await (await request.get('/__control/drawbook')).json()) as Record<
+    string,
+    { did: string; content_file: string; base64: string }[]
+  >;
+  expect(held[String(pupil.record.uid)].map((r) => [r.did, r.content_file, takeOf(r.base64)])).toEqual([
+    ['1', 's11', 2],
+  ]);
+});

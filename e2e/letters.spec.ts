@@ -202,7 +202,7 @@ test.describe('from the assignment detail, on the school’s own assignment', ()
     expect(record.scoreData['1011_select']).toEqual({
       user_num: 1,
       user_score: 20,
-      minimum: 60,
+      minimum: 18,
       mark: 'select',
     });
   });

@@ -3,6 +3,8 @@ import { expect, test } from './fixtures';
 test.describe('back on the host’s route', () => {
   test('Android: a back on ChatGroup alone leaves the app', async ({ page, seed }) => {
     await seed.signedInPupil('pupil');
+    // The host's route meets the youth-mode gates as any navigation does: a guardian's pattern is set.
+    await seed.guardianPattern(1001, '1234');
     await page.goto('/?custom_route_name=ChatGroup&custom_group_id=42');
     await expect(page.getByTestId('screen-ChatGroup')).toBeVisible();
     await expect(page.getByTestId('group-name')).toHaveText('塔沃英语一班');
@@ -15,6 +17,7 @@ test.describe('back on the host’s route', () => {
     seed,
   }) => {
     await seed.signedInPupil('pupil');
+    await seed.guardianPattern(1001, '1234');
     await page.goto('/?os=ios&custom_route_name=ChatGroup&custom_group_id=42');
     await expect(page.getByTestId('screen-ChatGroup')).toBeVisible();
     await expect(page.getByTestId('group-name')).toHaveText('塔沃英语一班');

@@ -10,6 +10,8 @@ test.describe('start-up', () => {
 
   test('opens the host route with its parameter', async ({ page, api, seed }) => {
     await seed.signedInPupil('pupil');
+    // The host's route meets the youth-mode gates as any navigation does: a guardian's pattern is set.
+    await seed.guardianPattern(1001, '1234');
     await page.goto('/?custom_route_name=ChatGroup&custom_group_id=42');
     await expect(page.getByTestId('screen-ChatGroup')).toBeVisible();
     await expect(page.getByTestId('group-name')).toHaveText('塔沃英语一班');

@@ -13,6 +13,8 @@ test.beforeAll(async () => {
 
 test('opened by name from the host: the header over an empty page', async ({ page, seed }) => {
   await seed.signedInPupil('pupil');
+  // The host's route meets the youth-mode gates as any navigation does: a guardian's pattern is set.
+  await seed.guardianPattern(1001, '1234');
   await page.goto('/?custom_route_name=StudyTask');
   await expect(page.getByTestId('task-list-content')).toBeVisible();
   await expect(page.getByText('练习').first()).toBeVisible();
@@ -32,6 +34,13 @@ test('letters select of assignment 101: three taps page through and finish into 
   }, pupil);
   const progress = page.getByTestId('task-progress');
   await expect(progress).toHaveText('1/3');
+  // The badge stands over the header's right end: nothing of the header covers it.
+  const box = (await progress.boundingBox())!;
+  const onTop = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="task-progress"]') !== null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+  expect(onTop).toBe(true);
   for (const [index, shown] of [
     [0, '2/3'],
     [1, '3/3'],
@@ -243,20 +252,22 @@ test('sentences of assignment 401: the explanation heard through before next, th
   await expect(page.getByTestId('sentence-explain-content')).toHaveText('I like + 名词复数');
   await expect.poll(() => asked).toBe(1);
 
-  // While the voice is on its way nothing plays, so the dialog closes; next is still refused.
+  // While the voice is on its way nothing plays, and still close and back are refused until it
+  // has been heard; a tap where next is lands on the dimmed layer and the page stays.
   await page.getByTestId('sentence-explain-close').tap();
-  await expect(explain).toHaveCount(0);
-  await next(page, 0);
-  await expect(page.getByTestId('overlay-toast')).toHaveText('请先听讲解');
+  await confirmAlert(page, '请先听完讲解');
+  await page.evaluate(() => window.__tavoHardwareBack!());
+  await confirmAlert(page, '请先听完讲解');
+  await expect(explain).toBeVisible();
+  const down = (await onPage(page, 0).getByTestId('task-down').boundingBox())!;
+  await page.touchscreen.tap(down.x + down.width / 2, down.y + down.height / 2);
   await expect(progress).toHaveText('1/3');
+  expect(await api.requests('media/voice/sentence/1.wav')).toHaveLength(0);
   release();
 
-  // Opened again and played: pause, close and back are refused while it plays.
-  await onPage(page, 0).getByTestId('sentence-explain-open').tap();
-  await expect(explain).toBeVisible();
+  // Once it plays: pause, close and back are refused as well.
   const play = page.getByTestId('sentence-explain-play');
-  await play.tap();
-  await expect(play).toHaveAccessibleName('暂停');
+  await expect(play).toHaveAccessibleName('暂停', { timeout: 15_000 });
   await page.getByTestId('sentence-explain-close').tap();
   await confirmAlert(page, '请先听完讲解');
   await page.evaluate(() => window.__tavoHardwareBack!());

@@ -63,3 +63,39 @@ test('a pattern an earlier version stored in clear passes the check once and is 
   const upgraded = JSON.parse((await stored(page, `YoungPwd${uid}`))!) as string;
   expect(upgraded).toMatch(PROTECTED);
 });
+
+/** Today's youth-mode day stamp at the school. */
+function schoolDay(): number {
+  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' })
+    .format(new Date())
+    .split('-');
+  return Number(y) * 10000 + Number(m) * 100 + Number(d);
+}
+
+test('a launch by address with the day used up asks for the guardian before the mall, and the count runs', async ({
+  page,
+  seed,
+}) => {
+  const { uid } = await seed.signedInPupil();
+  await seed.guardianPattern(uid, '2589');
+  await seed.store({
+    [`isYoungModel${uid}`]: true,
+    [`YoungTime${uid}`]: 2500,
+    [`YoungDate${uid}`]: schoolDay(),
+  });
+  await page.goto('/?custom_route_name=Mall');
+  await expect(page.getByTestId('screen-YoungPwd')).toBeVisible();
+  await expect(page.getByTestId('gesture-prompt')).toHaveText(
+    '您已经连续使用超过多少40分钟，请爱护眼睛，需要监护人输入手势密码才能使用',
+  );
+  await expect(page.getByTestId('screen-Mall')).toHaveCount(0);
+  // Counting from the launch: a tick adds to the day's time.
+  await expect
+    .poll(async () => Number(await stored(page, `YoungTime${uid}`)), { timeout: 15_000 })
+    .toBeGreaterThan(2500);
+
+  await drawPattern(page, '2589');
+  await expect(page.getByTestId('screen-Mall')).toBeVisible();
+  await expect(page.getByTestId('screen-YoungPwd')).toHaveCount(0);
+  expect(Number(await stored(page, `YoungTime${uid}`))).toBeLessThan(2500);
+});

@@ -71,6 +71,11 @@ export async function handleControl(
       sendJson(res, 200, log.list(url.searchParams.get('path')));
       return;
     }
+    if (name === 'drawbook' && method === 'GET') {
+      // The picture-book takes the server holds, by pupil.
+      sendJson(res, 200, Object.fromEntries(school.drawbookRecordings));
+      return;
+    }
     if (name === 'sms' && method === 'GET') {
       // The codes the server has sent and not yet seen used, by number.
       sendJson(res, 200, Object.fromEntries(school.smsCodes));

@@ -37,9 +37,24 @@ export function sendText(
   status: number,
   text: string,
   contentType = 'text/plain; charset=utf-8',
+  headers: Record<string, string> = {},
 ) {
-  res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(text) });
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Content-Length': Buffer.byteLength(text),
+    ...headers,
+  });
   res.end(text);
+}
+
+/**
+ * A page of the server: only the app's own origin may frame it, so no other site can put it in a
+ * frame of its own and post it a script to run.
+ */
+export function sendPage(res: ServerResponse, page: string, appOrigin: string): void {
+  sendText(res, 200, page, 'text/html; charset=utf-8', {
+    'Content-Security-Policy': `frame-ancestors ${appOrigin}`,
+  });
 }
 
 export const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));

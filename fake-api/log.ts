@@ -1,5 +1,4 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { routeKey } from './registry';
 
 /** One API request as the server received it. */
 export interface LoggedRequest {
@@ -31,11 +30,14 @@ export class RequestLog {
     return logged;
   }
 
-  /** Every request, or those of one path (matched as the server matches routes). */
+  /**
+   * Every request, or those sent to exactly this path: the server answers a path whatever its case
+   * or ".html", so only the log can show that the app spelled it wrong.
+   */
   list(path?: string | null): LoggedRequest[] {
     if (!path) return [...this.entries];
-    const key = routeKey(path);
-    return this.entries.filter((e) => routeKey(e.path) === key);
+    const wanted = path.replace(/^\/+/, '');
+    return this.entries.filter((e) => e.path === wanted);
   }
 
   clear(): void {

@@ -100,6 +100,8 @@ export interface GetContext {
   school: School;
   log: RequestLog;
   scripts: ScriptBook;
+  /** The origin the app is served from: the only one that may frame the server's pages. */
+  appOrigin: string;
 }
 
 /** A GET route beside the built app (media files, server pages), matched by the start of its path. */

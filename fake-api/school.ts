@@ -296,9 +296,12 @@ export class School {
     );
   }
 
-  /** Keeps a recording under the pupil who sent it. */
+  /** Keeps a recording under the pupil who sent it; a sentence holds the last take received. */
   addDrawbookRecording(uid: number, recording: DrawbookRecording): void {
-    this.drawbookRecordings.set(uid, [...(this.drawbookRecordings.get(uid) ?? []), recording]);
+    const others = (this.drawbookRecordings.get(uid) ?? []).filter(
+      (r) => r.did !== recording.did || r.content_file !== recording.content_file,
+    );
+    this.drawbookRecordings.set(uid, [...others, recording]);
   }
 
   pupilByAccount(account: string): PupilFixture | undefined {

@@ -96,11 +96,16 @@ describe('the API log', () => {
     expect(api.school.uploads.get('upload_1.aac')).toMatchObject({ base64, datatype: 'aac', uid: 1001 });
   });
 
-  it('filters by path the way routes match: case and ".html" aside', async () => {
-    await post('user/login.html', 'a=1');
-    await post('Study/get_list', 'b=2');
-    expect((await requests('User/Login')).map((r) => r.body)).toEqual(['a=1']);
-    expect(await requests()).toHaveLength(2);
+  it('answers any case and ".html", but logs and filters the path exactly as sent', async () => {
+    expect((await post('User/Login', 'a=1')).status).toBe(200);
+    await post('user/login.html', 'b=2');
+    await post('Study/get_list', 'c=3');
+    expect((await requests('user/login.html')).map((r) => [r.path, r.body])).toEqual([
+      ['user/login.html', 'b=2'],
+    ]);
+    expect((await requests('User/Login')).map((r) => [r.path, r.body])).toEqual([['User/Login', 'a=1']]);
+    expect(await requests('user/login')).toEqual([]);
+    expect(await requests()).toHaveLength(3);
   });
 
   it('answers an unknown path with HTTP 404, and logs it', async () => {

@@ -59,6 +59,8 @@ export function startFakeApi(options: FakeApiOptions): Promise<FakeApi> {
   const routes = new RouteTable(...apiRoutes, options.extraRoutes ?? []);
   const log = new RequestLog();
   const scripts = new ScriptBook();
+  /** The loopback origin the server prints and serves the app from; known once it listens. */
+  let appOrigin = '';
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     let path = url.pathname.slice(API_PREFIX.length);
@@ -133,7 +135,7 @@ export function startFakeApi(options: FakeApiOptions): Promise<FakeApi> {
           } catch {
             // kept as sent
           }
-          await get.handler({ req, res, path, url, school, log, scripts });
+          await get.handler({ req, res, path, url, school, log, scripts, appOrigin });
         } else {
           serveStatic(options.dist, req, res);
         }
@@ -151,9 +153,10 @@ export function startFakeApi(options: FakeApiOptions): Promise<FakeApi> {
     server.once('error', reject);
     server.listen(options.port, host, () => {
       const { port } = server.address() as AddressInfo;
+      appOrigin = `http://${host}:${port}`;
       resolveStart({
         server,
-        url: `http://${host}:${port}`,
+        url: appOrigin,
         school,
         log,
         scripts,

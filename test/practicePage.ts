@@ -6,6 +6,7 @@ import { vi } from 'vitest';
 import type { AudioPlayer } from '../src/core/AudioPlayer';
 import { appGlobal } from '../src/core/appGlobal';
 import type { RouteParams } from '../src/platform/navigation';
+import { PAGE_SCROLL_MS } from '../src/practice/PracticePager';
 import { CHOICE_LOCK_MS } from '../src/practice/pressLock';
 import type { Manner, PracticeParams, PracticeSection } from '../src/practice/records';
 import { StudyPractice } from '../src/practice/StudyPractice';
@@ -37,6 +38,11 @@ export const tapIn = (index: number, testID: string) =>
  * once a second from any page, a choice 1.5 s after the last one, so a quicker tap is not taken.
  */
 export const afterTapLocks = () => act(() => vi.advanceTimersByTime(CHOICE_LOCK_MS));
+/**
+ * Lets the slide of the last move run to its end (fake timers): the pager makes the page two ahead
+ * and drops the one behind only then.
+ */
+export const afterSlide = () => act(() => vi.advanceTimersByTime(PAGE_SCROLL_MS + 50));
 /** A tap on a page's choice, next or previous once the last move's or choice's locks have run out. */
 export const tapAfterLocks = (element: HTMLElement) => (afterTapLocks(), act(() => fireEvent.click(element)));
 /** Next, or previous, of a page once the last move's or choice's locks have run out. */

@@ -19,6 +19,8 @@ Object.defineProperty(window, 'matchMedia', {
 await import('@testing-library/jest-dom/vitest');
 const { cleanup } = await import('@testing-library/react');
 const { freshApp } = await import('./platform');
+// The app brings in the picture table beyond the first screen's with the first area chunk.
+await (await import('../src/img')).loadPictures();
 
 beforeEach(() => {
   freshApp();

@@ -4,6 +4,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { NEXT_LOCK_MS } from '../../src/practice/pressLock.ts';
 import {
   arg,
   buildPage,
@@ -22,6 +23,11 @@ const CPU_SLOWDOWN = 4;
 const PAGES = 20;
 /** A frame longer than this during the slide counts as long. */
 const LONG_FRAME_MS = 25;
+/**
+ * The wait before each press: next refuses presses for `NEXT_LOCK_MS` after the one it took, so a
+ * press sooner would never move the pager. The margin covers timers firing late at 4× CPU.
+ */
+const PAUSE_MS = NEXT_LOCK_MS + 200;
 
 const rounds = arg('rounds', 3);
 const port = arg('port', 4215);
@@ -105,7 +111,9 @@ interface Turn {
   frameGaps: number[];
 }
 
+/** One turn: the lock-length pause (outside the measured span), then the press, watched to rest. */
 async function turn(page: Page, tracked: string, next: () => Promise<void>): Promise<Turn> {
+  await page.waitForTimeout(PAUSE_MS);
   await page.evaluate(
     (selector) => (window as unknown as { __turn: { arm(s: string): void } }).__turn.arm(selector),
     tracked,
@@ -205,6 +213,7 @@ const result = {
   chromium: browser.version(),
   cpuSlowdown: CPU_SLOWDOWN,
   pager,
+  pauseMs: PAUSE_MS,
   app,
   bare,
 };
@@ -220,4 +229,5 @@ printTable(
     ['longest frame of a turn (ms)', app.longestFrameMs, bare.longestFrameMs],
   ],
 );
+console.log(`A pause of ${PAUSE_MS} ms before each press, for both, outside the measured span.`);
 console.log(`\nWritten to ${join('bench', 'out', 'pageturn.json')}`);

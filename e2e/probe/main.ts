@@ -9,8 +9,11 @@ import { secureStorage } from '../../src/platform/secureStorage';
 import { installWebPlatform } from '../../src/platform/web';
 import { mountList } from './list';
 import type { Probe, ProbeOutcome, ProbeSession } from './probe';
+import { loadPictures } from '../../src/img';
 
 installWebPlatform();
+// This page draws the app's widgets without opening an area, which brings the pictures in.
+await loadPictures();
 
 function enter(session: ProbeSession = {}): void {
   appGlobal.authorization = session.authorization ?? false;

@@ -13,8 +13,11 @@ import type { VodUploadProgress, VodUploadResult } from '../../src/platform/vodU
 import { videoCompressor } from '../../src/platform/videoCompressor';
 import { installWebPlatform } from '../../src/platform/web';
 import type { MediaProbe } from './mediaProbe';
+import { loadPictures } from '../../src/img';
 
 installWebPlatform();
+// This page draws the app's widgets without opening an area, which brings the pictures in.
+await loadPictures();
 
 const hex = (text: string) => [...text].map((c) => c.charCodeAt(0).toString(16).padStart(2, '0')).join('');
 

@@ -14,8 +14,11 @@ import { host } from '../../src/platform/host';
 import { createStackRouter, StackNavigator } from '../../src/platform/navigation';
 import { installWebPlatform } from '../../src/platform/web';
 import { MessageTab } from '../../src/shell/MessageTab';
+import { loadPictures } from '../../src/img';
 
 installWebPlatform();
+// This page draws the app's widgets without opening an area, which brings the pictures in.
+await loadPictures();
 
 const router = createStackRouter({ routeNames: STACK_ROUTES, tabs: { Home: ['MessageTab'] } });
 const initialState = router.initialState('Login');

@@ -12,8 +12,11 @@ import { host } from '../../src/platform/host';
 import type { VodUploadResult } from '../../src/platform/vodUpload';
 import { installWebPlatform } from '../../src/platform/web';
 import type { PlayerProbe } from './playerProbe';
+import { loadPictures } from '../../src/img';
 
 installWebPlatform();
+// This page draws the app's widgets without opening an area, which brings the pictures in.
+await loadPictures();
 
 const player = createRef<VideoPlayerModal>();
 let place: (props: VideoPlayerModalProps) => void = () => {};

@@ -9,8 +9,11 @@ import { files, type DownloadProgress } from '../../src/platform/files';
 import { host } from '../../src/platform/host';
 import { installWebPlatform } from '../../src/platform/web';
 import type { VoiceEvent, VoiceProbe } from './probe';
+import { loadPictures } from '../../src/img';
 
 installWebPlatform();
+// This page draws the app's widgets without opening an area, which brings the pictures in.
+await loadPictures();
 
 const specs = (
   JSON.parse(new URLSearchParams(location.search).get('bubbles') ?? '[]') as VoiceBubbleProps[]

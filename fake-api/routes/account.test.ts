@@ -92,6 +92,24 @@ describe('server pages', () => {
     expect(await res.text()).toContain(`<h1>${title}</h1>`);
   });
 
+  it.each(['/home/index/user_agreement', '/home/index/register_explain.html', '/Home/Index/qqmap'])(
+    '%s may be framed by the app alone',
+    async (path) => {
+      const res = await fetch(api.url + path);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-security-policy')).toBe(`frame-ancestors ${api.url}`);
+    },
+  );
+
+  it("names the app's origin wherever a page speaks with it", async () => {
+    const help = await (await fetch(api.url + '/home/index/register_explain.html')).text();
+    expect(help).toContain(`parent.postMessage(text,${JSON.stringify(api.url)})`);
+    expect(help).not.toContain("'*'");
+    const map = await (await fetch(api.url + '/Home/Index/qqmap')).text();
+    expect(map).toContain(`var APP_ORIGIN = ${JSON.stringify(api.url)};`);
+    expect(map).toContain('event.origin !== APP_ORIGIN');
+  });
+
   it('has the account help page with buttons that post the three messages', async () => {
     const text = await (await fetch(api.url + '/home/index/register_explain.html')).text();
     const messages = [...text.matchAll(/data-message="([^"]*)"/g)].map((m) =>

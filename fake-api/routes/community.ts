@@ -1,6 +1,7 @@
 // The class feed: the signed-in pupil's class's posts, newest first, and the like, which counts up.
 import { listRoute } from '../paging';
-import { fail, ok, type ApiRoute } from '../registry';
+import { fail, ok, requestOrigin, type ApiRoute } from '../registry';
+import { withOrigin } from './studyInfo';
 
 function whole(value: unknown): number {
   const n = Number(value);
@@ -10,10 +11,14 @@ function whole(value: unknown): number {
 export const communityRoutes: ApiRoute[] = [
   listRoute({
     path: 'community/get_list.html',
-    rows: ({ school, pupil }) =>
-      school.campus
-        .postsOf(pupil!.record.class_name)
-        .map(({ class_name: _class, ...post }) => structuredClone(post)),
+    // Pictures and videos as addresses of this server, as the school's server sends them.
+    rows: (ctx) =>
+      withOrigin(
+        ctx.school.campus
+          .postsOf(ctx.pupil!.record.class_name)
+          .map(({ class_name: _class, ...post }) => post),
+        requestOrigin(ctx),
+      ),
   }),
   {
     path: 'community/praise',

@@ -94,7 +94,7 @@ export const drawbookRoutes: ApiRoute[] = [
       return buyWithCoins(
         ctx,
         ownedBooks(ctx),
-        { id: book.did, cost: book.cost },
+        { id: book.did, cost: book.cost, comment: `购买绘本《${String(book.name ?? '')}》` },
         { owned: '您已购买过该绘本', price: '绘本价格有误' },
       );
     },

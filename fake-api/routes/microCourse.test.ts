@@ -123,6 +123,22 @@ describe('a lesson’s detail, purchase, read and like', () => {
     expect(await balance()).toBe(30);
   });
 
+  it('writes each paid purchase into the coin records, newest first; a free one writes nothing', async () => {
+    const records = async () => (await post('Tavbi/record', 'uid=1001&start=0')).data;
+    const before = await records();
+    await post('MicroCourse/buy.html', 'mid=3');
+    await post('MicroCourse/buy.html', 'mid=2');
+    await post('Drawbook/buy.html', 'did=2');
+    await post('MicroCourse/buy.html', 'mid=13');
+    const after = await records();
+    expect(after.slice(0, 2)).toMatchObject([
+      { comment: '购买绘本《The Dog》', quantity_format: '-15' },
+      { comment: '购买微课《Lesson 02》', quantity_format: '-20' },
+    ]);
+    expect(after[0].updated_format).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    expect(after.slice(2)).toEqual(before);
+  });
+
   it('refuses a balance short of the price; a free lesson costs nothing', async () => {
     expect((await post('MicroCourse/buy.html', 'mid=5')).code).toBe(0); // 30 of 50
     expect(await post('MicroCourse/buy.html', 'mid=13')).toMatchObject({ code: 1, msg: '塔币余额不足' });

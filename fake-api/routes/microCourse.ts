@@ -95,22 +95,20 @@ function costOf(value: unknown): number | null {
 }
 
 /**
- * Debits the pupil's coins for an item and marks it owned; a free item costs nothing. Refuses an
- * item already owned, a price that cannot be read and a short balance, each with its message.
+ * Debits the pupil's coins for an item, writes the movement into the coin records and marks the
+ * item owned; a free item costs nothing and writes no movement. Refuses an item already owned, a
+ * price that cannot be read and a short balance, each with its message.
  */
 export function buyWithCoins(
   ctx: ApiContext,
   owned: number[],
-  item: { id: number; cost: unknown },
+  item: { id: number; cost: unknown; comment: string },
   msg: { owned: string; price: string },
 ): ApiEnvelope {
   if (owned.includes(item.id)) return fail(1, msg.owned);
   const cost = costOf(item.cost);
   if (cost === null || cost < 0) return fail(1, msg.price);
-  const user = ctx.pupil!.record as Record<string, unknown>;
-  const balance = Number(user.tavbi_quantity ?? 0);
-  if (!(balance >= cost)) return fail(1, '塔币余额不足');
-  user.tavbi_quantity = balance - cost;
+  if (cost > 0 && !ctx.school.coins.spend(ctx.pupil!, cost, item.comment)) return fail(1, '塔币余额不足');
   owned.push(item.id);
   return ok(null, '购买成功');
 }
@@ -141,7 +139,7 @@ export const microCourseDetailRoutes: ApiRoute[] = [
       return buyWithCoins(
         ctx,
         ownedBy(ctx),
-        { id: lesson.mid, cost: lesson.cost },
+        { id: lesson.mid, cost: lesson.cost, comment: `购买微课《${String(lesson.name ?? '')}》` },
         { owned: '您已购买过该课程', price: '课程价格有误' },
       );
     },

@@ -1,5 +1,5 @@
 // The server's own web pages that the app opens in its web view.
-import { sendText } from '../http';
+import { sendPage, sendText } from '../http';
 import type { GetRoute } from '../registry';
 
 interface ServerPage {
@@ -9,10 +9,19 @@ interface ServerPage {
   buttons?: { text: string; message: { type: string; value: string } }[];
 }
 
-// The app's web view hears `window.ReactNativeWebView.postMessage`; a plain frame, its parent.
-const POST_SCRIPT =
-  'function postToApp(text){var bridge=window.ReactNativeWebView;' +
-  "if(bridge){bridge.postMessage(text);}else{parent.postMessage(text,'*');}}";
+/** The app's origin as a script's text literal (it cannot end the script element it sits in). */
+function originLiteral(appOrigin: string): string {
+  return JSON.stringify(appOrigin).replace(/</g, '\\u003c');
+}
+
+// The app's web view hears `window.ReactNativeWebView.postMessage`; a plain frame, its parent, which
+// is named: a page that another window framed or opened posts nothing to it.
+function postScript(appOrigin: string): string {
+  return (
+    'function postToApp(text){var bridge=window.ReactNativeWebView;' +
+    `if(bridge){bridge.postMessage(text);}else{parent.postMessage(text,${originLiteral(appOrigin)});}}`
+  );
+}
 
 const PREFIX = '/home/index/';
 
@@ -57,9 +66,11 @@ function escapeHtml(text: string): string {
 
 /**
  * The map page of an activity's place. A stand-in: it shows the coordinates `init` was given. The
- * app's web view runs its script here by posting it to this frame; only the parent's posts run.
+ * app's web view runs its script here by posting it to this frame; the page runs a post only when
+ * it comes from its parent window and that window is the app's origin.
  */
-export const MAP_PAGE = `<!doctype html>
+export function mapPage(appOrigin: string): string {
+  return `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">
@@ -71,34 +82,39 @@ export const MAP_PAGE = `<!doctype html>
 <h1>地图</h1>
 <p id="place">等待坐标</p>
 <script>
+var APP_ORIGIN = ${originLiteral(appOrigin)};
 function init(lat, lng) {
   document.getElementById('place').textContent = '纬度 ' + String(lat) + '，经度 ' + String(lng);
 }
 window.addEventListener('message', function (event) {
-  if (event.source !== window.parent || typeof event.data !== 'string') return;
+  if (event.source !== window.parent || event.origin !== APP_ORIGIN || typeof event.data !== 'string') return;
   try { (new Function(event.data))(); } catch (e) {}
 });
 </script>
 </body>
 </html>
 `;
+}
 
-function buttonsOf(page: ServerPage): string {
+function buttonsOf(page: ServerPage, appOrigin: string): string {
   if (!page.buttons) return '';
   const buttons = page.buttons.map(
     ({ text, message }) =>
       `<button type="button" data-message="${escapeHtml(JSON.stringify(message))}">${escapeHtml(text)}</button>`,
   );
   const script =
-    `${POST_SCRIPT}document.addEventListener('click',function(e){` +
+    `${postScript(appOrigin)}document.addEventListener('click',function(e){` +
     "var b=e.target.closest('button[data-message]');if(b){postToApp(b.getAttribute('data-message'));}});";
   return `<p class="buttons">${buttons.join('\n')}</p>\n<script>${script}</script>`;
 }
 
-/** The page at `path` under /home/index/ (case and a trailing ".html" aside), or null. */
-export function serverPage(path: string): string | null {
+/**
+ * The page at `path` under /home/index/ (case and a trailing ".html" aside), or null; its scripts
+ * speak only with `appOrigin`.
+ */
+export function serverPage(path: string, appOrigin: string): string | null {
   const key = path.replace(/\.html$/i, '').toLowerCase();
-  if (key === 'qqmap') return MAP_PAGE;
+  if (key === 'qqmap') return mapPage(appOrigin);
   const page = Object.prototype.hasOwnProperty.call(PAGES, key) ? PAGES[key] : undefined;
   if (!page) return null;
   return `<!doctype html>
@@ -112,7 +128,7 @@ export function serverPage(path: string): string | null {
 <body>
 <h1>${escapeHtml(page.title)}</h1>
 ${page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
-${buttonsOf(page)}
+${buttonsOf(page, appOrigin)}
 </body>
 </html>
 `;
@@ -120,14 +136,14 @@ ${buttonsOf(page)}
 
 /**
  * GET /home/index/<page> (the prefix in any case): the service agreement, the privacy policy, the
- * account help and the map; any other page 404.
+ * account help and the map, each to be framed by the app alone; any other page 404.
  */
 export const serverPagesRoute: GetRoute = {
   prefix: PREFIX,
   ignoreCase: true,
-  handler({ res, path }) {
-    const page = serverPage(path);
+  handler({ res, path, appOrigin }) {
+    const page = serverPage(path, appOrigin);
     if (page === null) sendText(res, 404, 'no such page');
-    else sendText(res, 200, page, 'text/html; charset=utf-8');
+    else sendPage(res, page, appOrigin);
   },
 };

@@ -78,10 +78,11 @@ describe('user/getinfo', () => {
 });
 
 describe('the pupil’s videos', () => {
-  it('serves the video-on-demand file and the URL-only one as WebM', async () => {
+  it('serves the video-on-demand file and the URL-only one, as an absolute URL, as WebM', async () => {
     const [vod, url] = (await post('User/get_videos', { uid: '1001', start: '0' })).data;
-    for (const path of [`/vod/${vod.file_id}`, url.file_url]) {
-      const res = await fetch(`${api.url}${path}`);
+    expect(url.file_url).toBe(`${api.url}/media/video/story.webm`);
+    for (const address of [`${api.url}/vod/${vod.file_id}`, url.file_url]) {
+      const res = await fetch(address);
       expect([res.status, res.headers.get('content-type')]).toEqual([200, 'video/webm']);
     }
   });

@@ -1,6 +1,7 @@
 // The pupil's records, ten entries a page, 10018 past the end; points of anybody by uid.
 import { pageOf } from '../paging';
-import { fail, ok, type ApiContext, type ApiRoute } from '../registry';
+import { fail, ok, requestOrigin, type ApiContext, type ApiRoute } from '../registry';
+import { withOrigin } from './studyInfo';
 import type { PupilFixture } from '../school';
 
 const NO_USER = fail(1, '用户不存在');
@@ -11,9 +12,11 @@ type OwnRecords = 'attendance' | 'videos' | 'exchange_log';
 function ownList(path: string, records: OwnRecords): ApiRoute {
   return {
     path,
-    handler: ({ params, pupil }) => {
+    handler: (ctx) => {
+      const { params, pupil } = ctx;
       if (String(params.uid ?? '').trim() !== String(pupil!.record.uid)) return NO_USER;
-      return pageOf(pupil![records] ?? [], params);
+      // Media as the school's server sends it: absolute URLs (a relative one does not play).
+      return pageOf(withOrigin(pupil![records] ?? [], requestOrigin(ctx)), params);
     },
   };
 }

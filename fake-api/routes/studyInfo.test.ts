@@ -156,4 +156,17 @@ describe('Study/get_info', () => {
     expect(await res.text()).toContain('>Aa</text>');
     expect((await fetch(`${api.url}/pictures/%3Cscript%3E.svg`)).status).toBe(404);
   });
+
+  it.each([
+    ["What's.svg", 200, '>What&apos;s</text>'],
+    ['Good%20morning.svg', 200, '>Good morning</text>'],
+    ['..%2F..%2Fpackage.json', 404, ''],
+    ['a%2F..%2Fb.svg', 404, ''],
+    ['%20a.svg', 404, ''],
+    ['a%22%3E%3Cscript%3E.svg', 404, ''],
+  ])('answers the picture %s with %i', async (name, status, text) => {
+    const res = await fetch(`${api.url}/pictures/${name}`);
+    expect(res.status).toBe(status);
+    if (text) expect(await res.text()).toContain(text);
+  });
 });

@@ -3,9 +3,9 @@ import { pageOf, wholeNumberOf } from '../paging';
 import { fail, ok, requestOrigin, type ApiRoute } from '../registry';
 import type { AssignmentFixture, AssignmentResult } from '../school';
 
-const MEDIA_PATH = /^\/(media|pictures)\//;
+const MEDIA_PATH = /^\/(media|pictures|vod)\//;
 /**
- * A copy of fixture data with every media path ("/media/…", "/pictures/…") made an absolute URL of
+ * A copy of fixture data with every media path ("/media/…", "/pictures/…", "/vod/…") made an absolute URL of
  * `origin`: the app plays and shows URLs, as the school's server sends them.
  */
 export function withOrigin<T>(value: T, origin: string): T {

@@ -81,6 +81,19 @@ describe('Drawbook/submit', () => {
     ]);
   });
 
+  it('holds the last take received for a sentence', async () => {
+    for (const [content_file, file] of [
+      ['s1.mp3', 'AAEC'],
+      ['s2.mp3', 'AAED'],
+      ['s1.mp3', 'AAEE'],
+    ])
+      await post('Drawbook/submit', { did: '7', content_file, file });
+    expect(api.school.drawbookRecordings.get(1001)).toEqual([
+      { did: '7', content_file: 's2.mp3', base64: 'AAED' },
+      { did: '7', content_file: 's1.mp3', base64: 'AAEE' },
+    ]);
+  });
+
   it.each([
     [{ did: '7.5', content_file: 's1.mp3', file: 'AAEC' }],
     [{ did: '', content_file: 's1.mp3', file: 'AAEC' }],
@@ -104,6 +117,7 @@ describe('shared video pages', () => {
     for (const prefix of ['/Home/Index/vod_player', '/home/index/vod_player']) {
       const page = await fetch(`${api.url}${prefix}/appid/1400/fileid/${video.videoId}.html`);
       expect(page.status).toBe(200);
+      expect(page.headers.get('content-security-policy')).toBe(`frame-ancestors ${api.url}`);
       expect(await page.text()).toContain(`src="/vod/${video.videoId}"`);
     }
     expect((await fetch(`${api.url}/Home/Index/vod_player/appid/1400/fileid/nope.html`)).status).toBe(404);

@@ -1,5 +1,5 @@
 // The server's page of a shared answer video: /Home/Index/vod_player/appid/<appId>/fileid/<fileId>.html.
-import { sendText } from '../http';
+import { sendPage, sendText } from '../http';
 import type { GetRoute } from '../registry';
 
 const PATH = /^appid\/(\d{1,12})\/fileid\/([A-Za-z0-9_]+)\.html$/i;
@@ -7,16 +7,15 @@ const PATH = /^appid\/(\d{1,12})\/fileid\/([A-Za-z0-9_]+)\.html$/i;
 export const vodPlayerRoute: GetRoute = {
   prefix: '/home/index/vod_player/',
   ignoreCase: true,
-  handler({ res, path, school }) {
+  handler({ res, path, school, appOrigin }) {
     const match = PATH.exec(path);
     const video = match ? school.video(match[2]) : undefined;
     if (!video) {
       sendText(res, 404, 'no such video');
       return;
     }
-    sendText(
+    sendPage(
       res,
-      200,
       `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -30,7 +29,7 @@ export const vodPlayerRoute: GetRoute = {
 </body>
 </html>
 `,
-      'text/html; charset=utf-8',
+      appOrigin,
     );
   },
 };

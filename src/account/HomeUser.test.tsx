@@ -257,9 +257,11 @@ describe('the user tab in the app', () => {
     await eventually(() => expect(alerts().current?.message).toBe(LogoffText.confirm));
     expect(stack()).toEqual(['Login', 'Home']);
     expect(alerts().current?.buttons.map((b) => b.text)).toEqual(['确定', '取消']);
+    const confirm = alerts().current!.buttons[0].onPress!;
     pressAlert('确定');
     expect(appGlobal.showLoading).not.toBe(false);
     // "确定" cannot be pressed again under the overlay; a second call still sends once.
+    act(() => confirm());
     await eventually(() => expect(alerts().current?.message).toBe(LogoffText.done));
     expect(sent(DELETE_USER_PATH)).toHaveLength(1);
     expect(sent(DELETE_USER_PATH)[0].body).toBe('');

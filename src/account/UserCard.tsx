@@ -48,7 +48,11 @@ export class UserCard extends UserBoundComponent<UserCardProps, CardState> {
       <View style={[styles.area, { height: card.isShowRanking === true ? 200 : 140 }]} testID="user-card">
         <View style={styles.box}>
           {pupil ? (
-            <Image source={img('index/user_bg_icon.png')} style={styles.corner} testID="user-card-corner" />
+            <Image
+              source={img('index/user_bg_icon.png')}
+              style={[styles.corner, ranking && styles.cornerAboveRankings]}
+              testID="user-card-corner"
+            />
           ) : null}
           <TouchableOpacity style={styles.avatarSpot} onPress={press(this.props.onUserClick)}>
             {avatar ? (
@@ -121,6 +125,8 @@ const styles = StyleSheet.create({
     overflow: 'visible',
   },
   corner: { position: 'absolute', right: 0, bottom: 0, width: 100, height: 100 },
+  // With the rankings along the foot, the corner picture moves up so the third counter stays clear.
+  cornerAboveRankings: { bottom: undefined, top: 0 },
   avatarSpot: { marginTop: -35 },
   avatar: { width: 54, height: 54, borderRadius: 27, backgroundColor: '#eee' },
   nameLine: { flexDirection: 'row', alignItems: 'baseline', marginTop: 6 },

@@ -46,8 +46,9 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
+    // 10 above every card: the first stands clear of the header too.
     marginHorizontal: 15,
-    marginBottom: 10,
+    marginTop: 10,
     paddingHorizontal: 15,
     paddingVertical: 12,
     backgroundColor: '#fff',

@@ -8,7 +8,7 @@ import { UserBoundComponent } from '../components/UserBoundComponent';
 import { Cache } from '../core/Cache';
 import { appGlobal } from '../core/appGlobal';
 import { SignInKey, storeUser } from './signInStore';
-import { UserDetail, USER_DETAIL_INFO_PATH, USER_DETAIL_POINTS_PATH } from './UserDetail';
+import { UserDetail } from './UserDetail';
 import type { UserRecord } from './UserRecord';
 
 const api = withTestApi();
@@ -52,23 +52,23 @@ describe('another user’s profile', () => {
     await act(() => page()._onLoadMore());
     await act(() => page()._onLoadMore());
     expect(sent()).toEqual([
-      [USER_DETAIL_INFO_PATH, [['uid', '2101']]],
+      ['user/getinfo', [['uid', '2101']]],
       [
-        USER_DETAIL_POINTS_PATH,
+        'user/get_integral_list',
         [
           ['uid', '2101'],
           ['start', '0'],
         ],
       ],
       [
-        USER_DETAIL_POINTS_PATH,
+        'user/get_integral_list',
         [
           ['uid', '2101'],
           ['start', '10'],
         ],
       ],
       [
-        USER_DETAIL_POINTS_PATH,
+        'user/get_integral_list',
         [
           ['uid', '2101'],
           ['start', '12'],
@@ -95,11 +95,11 @@ describe('another user’s profile', () => {
     expect(screen.getByText('没有数据')).toBeTruthy();
     await act(() => page()._onRefresh());
     expect(page().isRefreshing).toBe(false);
-    expect(sent()).toEqual([[USER_DETAIL_INFO_PATH, [['uid', '2002']]]]);
+    expect(sent()).toEqual([['user/getinfo', [['uid', '2002']]]]);
   });
 
   it('a failed profile: the placeholder without card or message; a refresh asks again', async () => {
-    api().scripts.add(USER_DETAIL_INFO_PATH, [{ code: 1, msg: '用户不存在' }]);
+    api().scripts.add('user/getinfo', [{ code: 1, msg: '用户不存在' }]);
     const { page, settled } = mount(2101);
     await settled();
     expect(screen.queryByTestId('user-card')).toBeNull();
@@ -114,7 +114,7 @@ describe('another user’s profile', () => {
     const { page, settled } = mount(2101);
     await waitFor(() => expect(page().state.listData).toHaveLength(10));
     await settled();
-    api().scripts.add(USER_DETAIL_POINTS_PATH, [
+    api().scripts.add('user/get_integral_list', [
       { code: 1, msg: '服务器繁忙' },
       { code: 1, msg: '稍后再试' },
     ]);
@@ -123,7 +123,7 @@ describe('another user’s profile', () => {
     expect(page().state.listData).toHaveLength(10);
     expect(shownToasts()).toEqual(['服务器繁忙', '稍后再试']);
     expect(page().isNoMoreData).toBe(false);
-    api().scripts.add(USER_DETAIL_POINTS_PATH, [{ code: 0, msg: '', data: [] }]);
+    api().scripts.add('user/get_integral_list', [{ code: 0, msg: '', data: [] }]);
     await act(() => page()._onLoadMore());
     expect(page().state.listData).toHaveLength(10);
     expect(page().isNoMoreData).toBe(false);

@@ -7,16 +7,10 @@ import { screenNavigation, shownToasts } from '../../test/screens';
 import type { ListScreen } from '../components/ListScreen';
 import { appGlobal } from '../core/appGlobal';
 import type { ScreenProps } from '../platform/navigation';
-import {
-  EXCHANGE_LOG_PATH,
-  EXCHANGE_SAMPLE_DELAY_MS,
-  MallLogRow,
-  UserExchange,
-  UserMallLog,
-} from './UserMall';
-import { RecordPath, TOP_UP_NOTICE, UserClassRecord, UserClassStatic, UserIntegral } from './UserRecords';
+import { EXCHANGE_SAMPLE_DELAY_MS, MallLogRow, UserExchange, UserMallLog } from './UserMall';
+import { TOP_UP_NOTICE, UserClassRecord, UserClassStatic, UserIntegral } from './UserRecords';
 import type { UserRecord } from './UserRecord';
-import { USER_VIDEO_PATH, UserVideo } from './UserVideo';
+import { UserVideo, UserVideoItem } from './UserVideo';
 
 const api = withTestApi();
 
@@ -44,13 +38,14 @@ function mount(Screen: ComponentType<ScreenProps>, route: string) {
 }
 
 describe('the record lists against the server', () => {
+  // The paths are written out: the server answers any case and ".html", the log keeps them as sent.
   const uid = [['uid', '1001']];
   it.each([
-    ['UserIntegral', UserIntegral, RecordPath.points, uid, 10, 12],
-    ['UserClassRecord', UserClassRecord, RecordPath.attendance, uid, 4, 4],
-    ['UserClassStatic', UserClassStatic, RecordPath.lessons, [], 10, 13],
-    ['UserVideo', UserVideo, USER_VIDEO_PATH, uid, 2, 2],
-    ['UserMallLog', UserMallLog, EXCHANGE_LOG_PATH, uid, 2, 2],
+    ['UserIntegral', UserIntegral, 'user/get_integral_list.html', uid, 10, 12],
+    ['UserClassRecord', UserClassRecord, 'user/checkingin.html', uid, 4, 4],
+    ['UserClassStatic', UserClassStatic, 'user/get_class_list.html', [], 10, 13],
+    ['UserVideo', UserVideo, 'User/get_videos', uid, 2, 2],
+    ['UserMallLog', UserMallLog, 'shop/exchange_log', uid, 2, 2],
   ] as const)(
     '%s: path as sent, pages from the rows held, 10018 ends quietly, a failed refresh empties',
     async (route, Screen, path, params, first, total) => {
@@ -82,7 +77,7 @@ describe('the lesson account', () => {
     ['lesson-regtime', 'lesson-surplus', 'lesson-lessons'].map((id) => screen.getByTestId(id).textContent);
 
   it('rebuilds the figures from every reply; an empty log page does not end; kept over a failed refresh', async () => {
-    api().scripts.add(RecordPath.lessons, [
+    api().scripts.add('user/get_class_list.html', [
       { code: 0, msg: '', data: { regtime: 1693497600, surplus_num: 24, lessons_num: 36, list: [] } },
     ]);
     const { page, settled } = mount(UserClassStatic, 'UserClassStatic');
@@ -92,14 +87,14 @@ describe('the lesson account', () => {
     expect(page().isNoMoreData).toBe(false);
     await act(() => page()._onRefresh());
     expect(page().state.listData).toHaveLength(10);
-    api().scripts.add(RecordPath.lessons, [
+    api().scripts.add('user/get_class_list.html', [
       { code: 0, msg: '', data: { regtime: 1725120000, surplus_num: 23, lessons_num: 37, list: [] } },
     ]);
     await act(() => page()._onLoadMore());
     expect(figures()).toEqual(['2024-09-01', '23', '37']);
     expect(page().state.listData).toHaveLength(10);
     expect(page().isNoMoreData).toBe(false);
-    api().scripts.add(RecordPath.lessons, [{ code: 1, msg: '服务器繁忙' }]);
+    api().scripts.add('user/get_class_list.html', [{ code: 1, msg: '服务器繁忙' }]);
     await act(() => page()._onRefresh());
     expect(screen.getByText('没有数据')).toBeTruthy();
     expect(figures()).toEqual(['2024-09-01', '23', '37']);
@@ -124,7 +119,12 @@ describe('the pupil’s videos', () => {
       { appId: 1400123456, fileId: 'pupil_video_1' },
       true,
     ],
-    ['a URL-only one plays the URL without sharing', 1, { url: '/media/video/story.webm' }, false],
+    [
+      'a URL-only one plays the URL without sharing',
+      1,
+      { url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+\/media\/video\/story\.webm$/) },
+      false,
+    ],
   ])('%s', async (_name, index, source, shares) => {
     const { settled } = mount(UserVideo, 'UserVideo');
     await settled();
@@ -132,6 +132,30 @@ describe('the pupil’s videos', () => {
     fireEvent.click(screen.getByTestId(`video-tile-${index}`));
     expect(JSON.parse(screen.getByTestId('fake-video-source').textContent!)).toEqual(source);
     expect(screen.queryByTestId('fake-video-share') !== null).toBe(shares);
+  });
+});
+
+describe('a video tile drawn again for another record', () => {
+  const vod = { appid: '1400123456', file_id: 'pupil_video_1', file_cover_img: '/media/img/small/cat.png' };
+  const urlOnly = { file_url: '/media/video/story.webm' };
+  const played = () => {
+    fireEvent.click(screen.getByTestId('tile'));
+    const shown = {
+      source: JSON.parse(screen.getByTestId('fake-video-source').textContent!) as unknown,
+      shares: screen.queryByTestId('fake-video-share') !== null,
+    };
+    act(() => void fakes().backButton.press());
+    expect(screen.queryByTestId('video-player')).toBeNull();
+    return shown;
+  };
+
+  it("plays and shares only the new record's video, either way round", () => {
+    const view = render(<UserVideoItem {...vod} testID="tile" />);
+    expect(played()).toEqual({ source: { appId: 1400123456, fileId: 'pupil_video_1' }, shares: true });
+    view.rerender(<UserVideoItem {...urlOnly} testID="tile" />);
+    expect(played()).toEqual({ source: { url: '/media/video/story.webm' }, shares: false });
+    view.rerender(<UserVideoItem {...vod} testID="tile" />);
+    expect(played()).toEqual({ source: { appId: 1400123456, fileId: 'pupil_video_1' }, shares: true });
   });
 });
 

@@ -111,7 +111,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 75,
     backgroundColor: '#fff',
-    marginBottom: 10,
   },
   divider: {
     width: StyleSheet.hairlineWidth,

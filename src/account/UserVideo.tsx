@@ -20,19 +20,30 @@ export interface UserVideoRecord {
   file_cover_img?: unknown;
 }
 
-/** What the tile's player is built with: sharing on, and each source only when the record has it. */
+/**
+ * What the tile's player is built with: sharing on, and each source only when the record has it.
+ * Every key is named, undefined when empty, so a tile drawn again for another record keeps
+ * nothing of the earlier one (the player merges new properties over its state).
+ */
 export function playerPropsOf(video: UserVideoRecord): VideoPlayerModalProps {
-  const props: VideoPlayerModalProps = { canShare: true };
-  if (fieldText(video.appid).trim() !== '') props.appId = toInt(video.appid);
-  if (fieldText(video.file_id) !== '') props.fileId = fieldText(video.file_id);
-  if (fieldText(video.file_url) !== '') props.url = fieldText(video.file_url);
-  if (fieldText(video.file_cover_img) !== '') props.coverImgUrl = fieldText(video.file_cover_img);
-  return props;
+  const given = (value: unknown) => (fieldText(value) !== '' ? fieldText(value) : undefined);
+  return {
+    canShare: true,
+    appId: fieldText(video.appid).trim() !== '' ? toInt(video.appid) : undefined,
+    fileId: given(video.file_id),
+    url: given(video.file_url),
+    coverImgUrl: given(video.file_cover_img),
+  };
 }
 
 /** A video's tile: its cover with the play sign; a press opens its own player. */
 export class UserVideoItem extends BaseComponent<UserVideoRecord & { testID?: string }> {
   player = createRef<VideoPlayerModal>();
+
+  // A field the new record lacks must not keep the earlier record's value.
+  override defaultState(): Partial<UserVideoRecord> {
+    return { appid: undefined, file_id: undefined, file_url: undefined, file_cover_img: undefined };
+  }
 
   override render() {
     const width = (ScreenMetrics.width - 45) / 2;

@@ -3,6 +3,7 @@ import { Cache } from '../core/Cache';
 import { NavigationService } from '../core/NavigationService';
 import { appGlobal } from '../core/appGlobal';
 import { creditPendingProofs } from '../core/StoreProofs';
+import { SafeTask } from '../core/SafeTask';
 import type { UserRecord } from '../account/UserRecord';
 import { SignInKey } from '../account/signInStore';
 import { host, type LaunchProps } from '../platform/host';
@@ -14,7 +15,7 @@ import {
   type RouteParams,
   type StackRouter,
 } from '../platform/navigation';
-import { createRouteGuard } from './RouteGuard';
+import { createRouteGuard, launchThroughGates } from './RouteGuard';
 import { ROUTER_CONFIG, STACK_ROUTES } from './routeNames';
 import { prefetchNextAreas, screens } from './routes';
 import { TabBar } from './TabBar';
@@ -66,9 +67,12 @@ export class AppNavigator extends Component<LaunchProps> {
         appGlobal.user = user;
         appGlobal.authorization = authorization;
         this.restoredUser = true;
+        // Youth mode counts from here as after a sign-in, and its gates hold for the first route too.
+        SafeTask.instance().start();
       }
     }
-    const first = launchRoute(props);
+    const launch = launchRoute(props);
+    const first = this.restoredUser ? launchThroughGates(launch) : launch;
     this.initialState = this.router.initialState(first.routeName, first.params, 'Login');
     this.router.getStateForAction = createRouteGuard(this.router);
   }

@@ -1,9 +1,10 @@
 import { Component } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { BaseScreen } from '../components/BaseScreen';
 import { Button } from '../components/Button';
 import { Spinner } from '../components/Spinner';
 import type { ScreenComponent, ScreenProps, TabOptions } from '../platform/navigation';
+import { lazyStyleSheet } from '../platform/lazyStyles';
 
 export const LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
 export const RETRY_TEXT = '重试';
@@ -133,9 +134,9 @@ export function lazyScreen(routeName: string, source: ScreenSource, tab?: TabOpt
   return LazyScreen;
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet(() => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   message: { fontSize: 15, color: '#666', textAlign: 'center' },
   retry: { marginTop: 20, width: 120, height: 40, borderRadius: 20, backgroundColor: '#fdd100' },
   retryText: { fontSize: 15, color: '#333' },
-});
+}));

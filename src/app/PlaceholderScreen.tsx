@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { BaseScreen } from '../components/BaseScreen';
 import type { ScreenComponent, ScreenProps, TabOptions } from '../platform/navigation';
+import { lazyStyleSheet } from '../platform/lazyStyles';
 
 function describe(value: unknown): string {
   if (typeof value === 'function') return '(function)';
@@ -41,9 +42,9 @@ export function placeholderScreen(routeName: string, tab?: TabOptions): ScreenCo
   return Placeholder;
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet(() => ({
   screen: { flex: 1, paddingTop: 40, alignItems: 'center' },
   name: { fontSize: 22, color: '#333', fontWeight: '600' },
   params: { marginTop: 16, alignSelf: 'stretch', marginHorizontal: 20 },
   paramsText: { fontFamily: 'monospace', fontSize: 13, color: '#555' },
-});
+}));

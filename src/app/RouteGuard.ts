@@ -10,10 +10,12 @@ import { appEvents } from '../core/events';
 import { backButton } from '../platform/backButton';
 import { device } from '../platform/device';
 import {
+  NavigationActions,
   NONE,
   UNHANDLED,
   type NavAction,
   type NavState,
+  type RouteParams,
   type StackRouter,
   type StateForActionResult,
 } from '../platform/navigation';
@@ -84,6 +86,61 @@ export function signOut(): void {
   NoticeCache.instance().stopSync();
 }
 
+/** The youth-mode gate that a navigation to `routeName` meets for the signed-in pupil, if any. */
+export function youthGateOf(routeName: string): 'setPattern' | 'usageCheck' | null {
+  if (!appGlobal.user) return null;
+  if (
+    !FREE_OF_PATTERN_SETTING.includes(routeName) &&
+    !Cache.instance().getValue(youngKey(YOUNG_KEYS.YoungPwd))
+  ) {
+    return 'setPattern';
+  }
+  if (!FREE_OF_USAGE_CHECK.includes(routeName) && SafeTask.instance().isGoPwd()) return 'usageCheck';
+  return null;
+}
+
+/** Stores the new pattern that `YoungSetPwd` hands over, for the pupil signed in now. */
+function patternStore(): (value: unknown) => void {
+  const patternKey = youngKey(YOUNG_KEYS.YoungPwd);
+  return (value) => {
+    Cache.instance().setting(patternKey, value);
+  };
+}
+
+interface FirstRoute {
+  routeName: string;
+  params?: RouteParams;
+}
+
+/**
+ * The first route of a host launch meets the youth-mode gates as any navigation does. Nothing is
+ * below it to come back to, so a gate it meets opens alone in its place, and passing the gate puts
+ * the route there (through the next gate, if one is left).
+ */
+export function launchThroughGates(route: FirstRoute): FirstRoute {
+  const gate = youthGateOf(route.routeName);
+  if (gate === null) return route;
+  const next = (): FirstRoute => launchThroughGates(route);
+  if (gate === 'setPattern') {
+    const store = patternStore();
+    const callback = (value: unknown) => {
+      store(value);
+      const then = next();
+      // `YoungSetPwd` goes back from its own route after this, which is then no longer there.
+      NavigationService.navigator()?.dispatch(NavigationActions.replace(then.routeName, then.params));
+    };
+    return { routeName: 'YoungSetPwd', params: { callback } };
+  }
+  const callback = (check: {
+    props: { navigation: { replace(name: string, params?: RouteParams): unknown } };
+  }) => {
+    SafeTask.instance().clearn();
+    const then = next();
+    check.props.navigation.replace(then.routeName, then.params);
+  };
+  return { routeName: 'YoungPwd', params: { title: USAGE_CHECK_TITLE, callback } };
+}
+
 function stopCurrentPlayer(): void {
   if (appGlobal.currentPlayer) appGlobal.currentPlayer.stop();
   appGlobal.currentPlayer = false;
@@ -148,18 +205,14 @@ export function createRouteGuard(router: StackRouter) {
     }
 
     const user = appGlobal.user;
-    if (user && action.type === 'Navigate') {
-      const patternKey = youngKey(YOUNG_KEYS.YoungPwd);
-      if (!FREE_OF_PATTERN_SETTING.includes(action.routeName) && !Cache.instance().getValue(patternKey)) {
-        const callback = (value: unknown) => {
-          Cache.instance().setting(patternKey, value);
-        };
-        return defaultHandling({ type: 'Navigate', routeName: 'YoungSetPwd', params: { callback } }, state);
-      }
-      if (!FREE_OF_USAGE_CHECK.includes(action.routeName) && SafeTask.instance().isGoPwd()) {
-        const params = { title: USAGE_CHECK_TITLE, callback: usageCheckDone };
-        return defaultHandling({ type: 'Navigate', routeName: 'YoungPwd', params }, state);
-      }
+    const gate = action.type === 'Navigate' ? youthGateOf(action.routeName) : null;
+    if (gate === 'setPattern') {
+      const params = { callback: patternStore() };
+      return defaultHandling({ type: 'Navigate', routeName: 'YoungSetPwd', params }, state);
+    }
+    if (gate === 'usageCheck') {
+      const params = { title: USAGE_CHECK_TITLE, callback: usageCheckDone };
+      return defaultHandling({ type: 'Navigate', routeName: 'YoungPwd', params }, state);
     }
 
     if (action.type === 'Navigate' && CUT_TO_FIRST.includes(action.routeName)) {
@@ -173,7 +226,9 @@ export function createRouteGuard(router: StackRouter) {
       return { routes: [state.routes[0]], index: 0 };
     }
 
-    if (isBack && count === 1 && HOST_ROUTES.includes(state.routes[0].routeName)) {
+    // A back from a route that is gone (a screen that closes itself after it was replaced) is none.
+    const fromFirst = action.type === 'Back' && (!action.key || action.key === state.routes[0]?.key);
+    if (isBack && fromFirst && count === 1 && HOST_ROUTES.includes(state.routes[0].routeName)) {
       if (device.os === 'ios') IMBridge.groupInfoBack();
       else backButton.exitApp();
       return UNRECORDED;

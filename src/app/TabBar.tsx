@@ -4,6 +4,7 @@ import { ScreenMetrics } from '../core/ScreenMetrics';
 import { img } from '../img';
 import type { TabBarProps, TabOptions } from '../platform/navigation';
 import type { TabRouteName } from './routeNames';
+import { lazyStyleSheet } from '../platform/lazyStyles';
 
 export const TAB_TINT_FOCUSED = '#e4007f';
 export const TAB_TINT = '#666';
@@ -62,14 +63,15 @@ export class TabBar extends Component<TabBarProps> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet(() => ({
   bar: {
     backgroundColor: '#fff',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#ddd',
   },
-  row: { height: 50, flexDirection: 'row' },
+  // What the bar's hairline leaves of its 50: a row of a fixed 50 would stand 1 below the window.
+  row: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 22, height: 24 },
   label: { fontSize: 10, marginTop: 5 },
-});
+}));

@@ -1,5 +1,6 @@
 import { SCREEN_AREAS } from 'virtual:screen-areas';
 import { Login } from '../account/Login';
+import { loadPictures } from '../img';
 import type { ScreenComponent, TabOptions } from '../platform/navigation';
 import { ChunkLoad, lazyScreen, type ScreenSource } from './LazyScreen';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -18,7 +19,8 @@ export function areaChunk(area: string): ChunkLoad<AreaScreens> {
   if (!chunk) {
     const file = areaFiles[`../${area}/screens.ts`];
     if (!file) throw new Error(`no screens.ts in src/${area}`);
-    chunk = new ChunkLoad(async () => (await file())[`${area}Screens`]);
+    // The area's screens draw pictures of the whole table, so it comes in with them.
+    chunk = new ChunkLoad(async () => (await Promise.all([file(), loadPictures()]))[0][`${area}Screens`]);
     areas.set(area, chunk);
   }
   return chunk;

@@ -23,7 +23,10 @@ export class ActivityItem extends BaseComponent<Props> {
             resizeMode="contain"
             testID="activity-cover"
           />
-        ) : null}
+        ) : (
+          // The cover's place stays, so the texts keep their place beside it as on every row.
+          <View style={[styles.cover, styles.noCover]} testID="activity-no-cover" />
+        )}
         <View style={styles.column}>
           <Text style={styles.title} numberOfLines={1}>
             {row.title}
@@ -55,6 +58,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#e5e5e5',
   },
   cover: { width: 125, height: 100, borderRadius: 4, marginRight: 10 },
+  noCover: { backgroundColor: '#f4f4f4' },
   column: { flex: 1, minHeight: 100, justifyContent: 'space-around' },
   title: { fontSize: 15, color: '#333' },
   line: { flexDirection: 'row', alignItems: 'center' },

@@ -131,6 +131,7 @@ export class MallProduct extends BaseScreen<State> {
             value={this.state.linkname}
             onChangeText={(linkname) => this.setState({ linkname })}
             placeholder="请填写真实姓名"
+            placeholderTextColor={PLACEHOLDER}
             testID="mall-linkname"
           />
         </View>
@@ -141,6 +142,7 @@ export class MallProduct extends BaseScreen<State> {
             value={this.state.linkphone}
             onChangeText={(linkphone) => this.setState({ linkphone })}
             placeholder="请填写正确手机号码"
+            placeholderTextColor={PLACEHOLDER}
             keyboardType="phone-pad"
             testID="mall-linkphone"
           />
@@ -151,6 +153,7 @@ export class MallProduct extends BaseScreen<State> {
             style={styles.input}
             value={picked}
             placeholder="请填选择"
+            placeholderTextColor={PLACEHOLDER}
             editable={false}
             pointerEvents="none"
             testID="mall-area-value"
@@ -163,6 +166,7 @@ export class MallProduct extends BaseScreen<State> {
             value={this.state.linkaddress}
             onChangeText={(linkaddress) => this.setState({ linkaddress })}
             placeholder="请填写详细地址信息"
+            placeholderTextColor={PLACEHOLDER}
             testID="mall-linkaddress"
           />
         </View>
@@ -215,6 +219,7 @@ export class MallProduct extends BaseScreen<State> {
               value={!this.state.receive}
               onValueChange={this.onReceiveChange}
               trackColor={{ false: '#ddd', true: '#e4007f' }}
+              thumbColor="#fff"
               testID="mall-receive"
             />
           </View>
@@ -253,6 +258,9 @@ export class MallProduct extends BaseScreen<State> {
     );
   }
 }
+
+/** Grey, as on the other forms: an empty field never looks filled in. */
+const PLACEHOLDER = '#aaa';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -15,7 +15,10 @@ interface Props {
 
 const MEDALS: Record<number, string> = { 1: 'ranking/one.png', 2: 'ranking/two.png', 3: 'ranking/three.png' };
 
-/** One pupil's place: a medal for the first three, else the number; the whole row is one target. */
+/**
+ * One pupil's place: a medal for the first three, else the number, and nothing without a place
+ * (0); the whole row is one target.
+ */
 export class RankingItem extends BaseComponent<Props> {
   override defaultState(): Partial<Props> {
     return { uid: 0, ranking: 0, avatarUrl: '', name: '', englishName: '', integral: 0 };
@@ -28,7 +31,7 @@ export class RankingItem extends BaseComponent<Props> {
     return (
       <TouchableOpacity style={styles.row} onPress={onPress} activeOpacity={0.8} testID="ranking-item">
         <View style={styles.place}>
-          {medal ? (
+          {ranking < 1 ? null : medal ? (
             <Image source={img(medal)} style={styles.medal} testID={`ranking-medal-${ranking}`} />
           ) : (
             <Text style={styles.number} testID="ranking-number">
@@ -36,16 +39,20 @@ export class RankingItem extends BaseComponent<Props> {
             </Text>
           )}
         </View>
-        <View style={styles.avatar}>
-          {avatar ? <Image source={{ uri: avatar }} style={styles.avatar} /> : null}
+        <View style={styles.avatar} testID="ranking-avatar">
+          {avatar ? (
+            <Image source={{ uri: avatar }} style={styles.avatarPicture} testID="ranking-avatar-picture" />
+          ) : null}
         </View>
         <View style={styles.middle}>
           <Text style={styles.name} numberOfLines={1} testID="ranking-name">
             {shownValue(name)} <Text style={styles.english}>{shownValue(englishName)}</Text>
           </Text>
-          <Text style={styles.placeText} testID="ranking-place">
-            第{ranking}名
-          </Text>
+          {ranking < 1 ? null : (
+            <Text style={styles.placeText} testID="ranking-place">
+              第{ranking}名
+            </Text>
+          )}
         </View>
         <Text style={styles.points} testID="ranking-points">
           {shownValue(integral)}
@@ -68,6 +75,8 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     backgroundColor: '#f0f0f0',
   },
+  // The picture fills its circle: the row's margin is the frame's alone.
+  avatarPicture: { width: 60, height: 60, borderRadius: 30 },
   middle: { flex: 1, marginLeft: 10 },
   name: { fontSize: 15, color: '#333' },
   english: { color: '#999' },

@@ -71,11 +71,28 @@ describe('the class feed', () => {
   });
 
   it('keeps the like control on a bare post; pictures come before videos', async () => {
+    // A post with pictures and a video: the pictures are drawn first.
+    Object.assign(
+      api().school.campus.posts.find((p) => p.id === 505)!,
+      {
+        video_attachment: [{ file_url: '/vod/v505.mp4', file_cover_img: '/pictures/V1.svg' }],
+        attachment: [1, 2].map((k) => ({
+          file_url: { small: `/pictures/S${k}.svg`, middle: `/pictures/M${k}.svg` },
+        })),
+      },
+    );
     await mountFeed();
     const bare = within(rows()[0]).getByTestId('community-attachments');
     expect(bare.children).toHaveLength(0);
     expect(within(rows()[0]).getByTestId('community-like')).toBeTruthy();
     expect(within(rows()[1]).getAllByTestId('community-picture')).toHaveLength(4);
+    const both = within(rows()[4]).getByTestId('community-attachments');
+    const drawn = both.querySelectorAll('[data-testid="community-picture"], [data-testid="community-video"]');
+    expect([...drawn].map((e) => e.getAttribute('data-testid'))).toEqual([
+      'community-picture',
+      'community-picture',
+      'community-video',
+    ]);
     // Three pictures and their two gaps fit beside the avatar, a fourth goes below (seen in Chromium).
     expect(pictureSide()).toBe((375 - 120) / 3);
   });
@@ -84,10 +101,16 @@ describe('the class feed', () => {
     const feed = await mountFeed();
     fireEvent.click(within(rows()[1]).getAllByTestId('community-picture')[2]);
     expect(feed().state.isShowViewer).toBe(true);
-    expect(feed().state.viewerImages).toEqual([1, 2, 3, 4].map((k) => ({ url: `/pictures/M${k}.svg` })));
+    // The server sends its pictures as addresses of its own.
+    expect(feed().state.viewerImages).toEqual(
+      [1, 2, 3, 4].map((k) => ({ url: `${api().url}/pictures/M${k}.svg` })),
+    );
     expect(feed().state.viewerIndex).toBe(2);
     fireEvent.click(within(rows()[2]).getAllByTestId('community-picture')[0]);
-    expect(feed().state.viewerImages).toEqual([{ url: '/pictures/N1.svg' }, { url: '/pictures/N2.svg' }]);
+    expect(feed().state.viewerImages).toEqual([
+      { url: `${api().url}/pictures/N1.svg` },
+      { url: `${api().url}/pictures/N2.svg` },
+    ]);
     expect(feed().state.viewerIndex).toBe(0);
   });
 
@@ -97,7 +120,7 @@ describe('the class feed', () => {
     await waitFor(() => expect(screen.getByTestId('fake-video-source')).toBeTruthy());
     expect(JSON.parse(screen.getByTestId('fake-video-source').textContent!)).toEqual({
       appId: 1250000001,
-      fileId: '5285890790000000001',
+      fileId: 'class_feed_503',
     });
   });
 });

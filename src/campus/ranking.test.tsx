@@ -47,6 +47,30 @@ describe('the rankings', () => {
     expect(within(rows()[2]).getByTestId('ranking-points').textContent).toBe('76');
   });
 
+  it('a row without a readable place keeps its pupil and shows no medal and no place', async () => {
+    api().scripts.add('ranking/month.html', [
+      {
+        code: 0,
+        data: [
+          { uid: 11, name: '甲', english_name: 'A', integral: 9 },
+          { uid: 12, ranking: '第一', name: '乙', english_name: 'B', integral: 8 },
+          { uid: 13, ranking: 0, name: '丙', english_name: 'C', integral: 7 },
+        ],
+      },
+    ]);
+    mountRanking();
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    for (const row of rows().slice(0, 2)) {
+      expect(within(row).queryByTestId(/^ranking-medal-/)).toBeNull();
+      expect(within(row).queryByTestId('ranking-number')).toBeNull();
+      expect(within(row).queryByTestId('ranking-place')).toBeNull();
+      expect(row.textContent).not.toMatch(/第.*名/);
+    }
+    expect(within(rows()[1]).getByTestId('ranking-name').textContent).toBe('乙 B');
+    expect(within(rows()[1]).getByTestId('ranking-points').textContent).toBe('8');
+    expect(within(rows()[2]).getByTestId('ranking-medal-1')).toBeTruthy();
+  });
+
   it('loads each tab anew from its first page, and a tap on the current tab asks nothing', async () => {
     mountRanking();
     await waitFor(() => expect(rows()).toHaveLength(10));

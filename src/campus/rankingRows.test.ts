@@ -7,9 +7,13 @@ describe('the ranking rows', () => {
     [3, 4],
     ['7', 8],
     [' 2 ', 3],
-    [undefined, 1],
-    ['abc', 1],
     [4.0, 5],
+    // No readable place: no place at all (0), never the first.
+    [undefined, 0],
+    ['', 0],
+    ['abc', 0],
+    [null, 0],
+    [-3, 0],
   ])('place %j from the server is shown as %i', (ranking, place) => {
     expect(rankingRows([{ uid: 1, ranking }])[0].ranking).toBe(place);
   });

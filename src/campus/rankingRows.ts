@@ -3,7 +3,7 @@ import { toInt } from '../core/values';
 /** One row of a ranking, from one entry of the server's page. */
 export interface RankingRow {
   uid: unknown;
-  /** The place counted from 1. */
+  /** The place counted from 1; 0 when the server's place cannot be read. */
   ranking: number;
   avatarUrl: unknown;
   name: unknown;
@@ -20,12 +20,12 @@ export const RANKING_TABS: readonly { label: string; listType: RankingListType; 
   { label: '季度排行', listType: 'quarterList', path: 'ranking/quarter.html' },
 ];
 
-/** The server counts places from 0, as a number or a text; a missing place reads as the first. */
+/** The server counts places from 0, as a number or a text; an unreadable place gives no place (0). */
 export function rankingRows(data: unknown): RankingRow[] {
   if (!Array.isArray(data)) return [];
   return data.map((entry: Record<string, unknown> | null) => ({
     uid: entry?.uid,
-    ranking: toInt(entry?.ranking) + 1,
+    ranking: Math.max(toInt(entry?.ranking, -1) + 1, 0),
     avatarUrl: entry?.avatar,
     name: entry?.name,
     englishName: entry?.english_name,

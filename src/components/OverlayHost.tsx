@@ -1,11 +1,12 @@
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { TOAST_MS } from '../core/Tool';
 import { overlays, type Overlay } from '../core/overlays';
 import { everyFrame } from './frames';
 import { Spinner } from './Spinner';
 import { fillParent } from './styles';
 import { TrimmerProgressView } from './TrimmerProgressView';
+import { lazyStyleSheet } from '../platform/lazyStyles';
 
 const FADE_MS = 150;
 const BOX_OPACITY = 0.8;
@@ -116,7 +117,7 @@ export class OverlayHost extends Component {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet(() => ({
   host: { ...fillParent, pointerEvents: 'box-none' },
   layer: {
     ...fillParent,
@@ -130,4 +131,4 @@ const styles = StyleSheet.create({
   toastText: { color: '#fff', fontSize: 16, textAlign: 'center' },
   // Opaque: nothing of the screen under it shows through the spinner.
   loadingBox: { width: 100, height: 100, alignItems: 'center', justifyContent: 'center', opacity: 1 },
-});
+}));

@@ -1,6 +1,7 @@
 import { Component } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { everyFrame } from './frames';
+import { lazyStyleSheet } from '../platform/lazyStyles';
 
 const BARS = 5;
 const CYCLE_MS = 1200;
@@ -57,6 +58,6 @@ export class Spinner extends Component<Props, { elapsed: number }> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet(() => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-});
+}));

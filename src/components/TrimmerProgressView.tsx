@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { appEvents } from '../core/events';
 import type { Subscription } from '../platform/types';
 import { BaseComponent } from './BaseComponent';
 import { Spinner } from './Spinner';
+import { lazyStyleSheet } from '../platform/lazyStyles';
 
 interface Props {
   /** 0 to 100. */
@@ -41,7 +42,7 @@ export class TrimmerProgressView extends BaseComponent<Props> {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet(() => ({
   box: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center' },
   text: { marginTop: 10, fontSize: 14, color: '#fff' },
-});
+}));

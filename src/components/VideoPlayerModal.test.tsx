@@ -229,6 +229,11 @@ describe('VideoShareSheet album', () => {
     expect(screen.getByTestId('share-progress')).toHaveTextContent('0%');
     act(() => fs.held[0].progress({ text: 'abc' }));
     expect(screen.getByTestId('share-progress')).toHaveTextContent('0%');
+    // 1 of 3 bytes is 33.3 %, and 2 of 3 is 66.7 %: both round up.
+    act(() => fs.held[0].progress({ text: 'a' }, 3));
+    expect(screen.getByTestId('share-progress')).toHaveTextContent('34%');
+    act(() => fs.held[0].progress({ text: 'ab' }, 3));
+    expect(screen.getByTestId('share-progress')).toHaveTextContent('67%');
     act(() => fs.held[0].finish({ status: 200, base64: 'AAAA' }));
     await act(() => done);
     expect(screen.getByTestId('share-saved')).toBeInTheDocument();

@@ -159,5 +159,12 @@ const styles = StyleSheet.create({
   },
   iconBox: { width: 17, height: 17, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 13, height: 17 },
-  label: { fontSize: 14, color: '#fff' },
+  // White on the yellow ground, with a dark edge so the seconds read.
+  label: {
+    fontSize: 14,
+    color: '#fff',
+    textShadowColor: 'rgba(0,0,0,0.55)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 2,
+  },
 });

@@ -5,6 +5,13 @@ import type { Component } from 'react';
  * screen or widget went away changes nothing. The lifecycle methods are wrapped on the instance,
  * so subclasses that override them without calling their parent are covered too.
  */
+const closedOnes = new WeakSet<Component>();
+
+/** Whether a guarded component has closed (and not been shown again since). */
+export function isClosed(component: Component): boolean {
+  return closedOnes.has(component);
+}
+
 export function ignoreStateAfterClose(component: Component): void {
   let closed = false;
   const self = component as Component & {
@@ -16,10 +23,12 @@ export function ignoreStateAfterClose(component: Component): void {
   const setState = self.setState;
   self.componentDidMount = function (this: Component) {
     closed = false;
+    closedOnes.delete(component);
     mounted?.call(this);
   };
   self.componentWillUnmount = function (this: Component) {
     closed = true;
+    closedOnes.add(component);
     unmounting?.call(this);
   };
   self.setState = function (this: Component, ...args: Parameters<Component['setState']>) {

@@ -37,7 +37,7 @@ export class ArticleDetail extends DetailScreen<ArticleRecord> {
         <View style={styles.box}>
           <Text style={styles.subject}>{text(record.subject)}</Text>
           <View style={styles.line}>
-            <Image source={img('index/viewnum.png')} style={styles.viewIcon} />
+            <Image source={img('index/viewnum.png')} style={styles.viewIcon} testID="article-view-icon" />
             <Text style={styles.grey} testID="article-viewnum">
               {text(record.viewnum)}
             </Text>

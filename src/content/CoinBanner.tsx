@@ -9,7 +9,7 @@ export function CoinBanner({ balance }: { balance: unknown }) {
       <Text style={styles.balance} testID="coin-balance">
         {shownValue(balance)}
       </Text>
-      <Image source={img('currency/title.png')} style={styles.title} />
+      <Image source={img('currency/title.png')} style={styles.title} testID="coin-title" />
     </ImageBackground>
   );
 }

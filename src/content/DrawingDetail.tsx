@@ -239,7 +239,8 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: '#f8b62d',
   },
-  pillText: { fontSize: 13, color: '#fff' },
+  // Dark type: white does not read on the light orange.
+  pillText: { fontSize: 13, color: '#333' },
   name: { marginTop: 12, fontSize: 18, color: '#333', fontWeight: 'bold' },
   description: { marginTop: 8, fontSize: 14, color: '#666', alignSelf: 'stretch' },
   divider: { height: 10, backgroundColor: '#efefef' },

@@ -1,18 +1,17 @@
 import { Image, StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BaseComponent } from '../components/BaseComponent';
+import { isClosed } from '../components/closeGuard';
 import { Spinner } from '../components/Spinner';
 import { AudioPlayer, type AudioStatus } from '../core/AudioPlayer';
-import { img } from '../img';
+import { sizedPicture } from '../img';
 import { playFlagsOf, startOrStop, type AudioButtonLook, type PlayFlags } from '../practice/audioButtons';
 import { TaskAudioButton } from '../practice/TaskPlayButtons';
-
-const sized = (path: string, width: number, height: number) => ({ ...img(path), width, height });
 
 const voiceLook: AudioButtonLook = {
   button: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden', backgroundColor: '#e5007f' },
   veil: { width: 40, height: 40, borderRadius: 20 },
-  icon: sized('task/play_result_icon.png', 20, 20),
-  activeIcon: sized('task/play_result_icon2.png', 20, 20),
+  icon: sizedPicture('task/play_result_icon.png', 20, 20),
+  activeIcon: sizedPicture('task/play_result_icon2.png', 20, 20),
   direction: 'row',
   testID: 'drawing-voice',
   label: '播放原音',
@@ -42,8 +41,8 @@ export interface DrawingRecordPlayButtonProps {
 
 type RecordPlayState = DrawingRecordPlayButtonProps & PlayFlags;
 
-const playPicture = sized('drawing/play.png', 18, 19);
-const pausePicture = sized('drawing/pause.png', 18, 24);
+const playPicture = sizedPicture('drawing/play.png', 18, 19);
+const pausePicture = sizedPicture('drawing/pause.png', 18, 24);
 
 /** Plays a pupil's take: pink and playable once it has one, grey before. */
 export class DrawingRecordPlayButton extends BaseComponent<DrawingRecordPlayButtonProps, RecordPlayState> {
@@ -73,7 +72,7 @@ export class DrawingRecordPlayButton extends BaseComponent<DrawingRecordPlayButt
   }
 
   private onStatus(status: AudioStatus, message?: string): void {
-    const flags = playFlagsOf(status, message, { onPlayFinsh: this.props.willStopPlay });
+    const flags = playFlagsOf(status, message, { onPlayFinsh: this.props.willStopPlay }, isClosed(this));
     if (flags.isPlaying !== undefined) this.playing = flags.isPlaying;
     this.setState(flags as PlayFlags);
   }

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { appEvents } from '../core/events';
-import { img } from '../img';
+import { sizedPicture } from '../img';
 import type { Subscription } from '../platform/types';
 import { RecordCancelToast, RecordVolumeToast } from '../practice/RecordVolumeToast';
 import { TaskRecordButton, type TaskRecordButtonProps } from '../practice/TaskRecordButton';
@@ -60,7 +60,7 @@ export class DrawingRecordButton extends TaskRecordButton {
   }
 }
 
-const drawingRecordPicture = { ...img('drawing/record.png'), width: 20, height: 24 };
+const drawingRecordPicture = sizedPicture('drawing/record.png', 20, 24);
 
 const styles = StyleSheet.create({
   button: {

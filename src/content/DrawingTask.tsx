@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { BaseScreen } from '../components/BaseScreen';
 import { Button } from '../components/Button';
 import { ScreenMetrics } from '../core/ScreenMetrics';
-import { img } from '../img';
+import { img, sizedPicture } from '../img';
 import type { ScreenProps } from '../platform/navigation';
 import { checkRecordPermission } from '../practice/recordPermission';
 import { DrawingTaskPageItem } from './DrawingTaskPageItem';
@@ -20,11 +20,10 @@ interface TaskState {
   isFollowReading: boolean;
 }
 
-const sized = (path: string, width: number, height: number) => ({ ...img(path), width, height });
-const returnPicture = sized('drawing/return.png', 22, 22);
+const returnPicture = sizedPicture('drawing/return.png', 22, 22);
 const modePictures = {
-  read: sized('drawing/navRecord.png', 35, 25),
-  follow: sized('drawing/read.png', 35, 25),
+  read: sizedPicture('drawing/navRecord.png', 35, 25),
+  follow: sizedPicture('drawing/read.png', 35, 25),
 };
 
 /**
@@ -60,7 +59,9 @@ export class DrawingTaskBase<T> extends BaseScreen<TaskState> {
         testID="drawing-back"
         accessibilityLabel="返回"
       >
-        <Image source={returnPicture} />
+        <View style={[styles.ground, styles.backGround]} testID="drawing-back-ground">
+          <Image source={returnPicture} />
+        </View>
       </TouchableOpacity>
     );
   }
@@ -74,10 +75,12 @@ export class DrawingTaskBase<T> extends BaseScreen<TaskState> {
         testID="drawing-mode"
         accessibilityLabel={follow ? '阅读模式' : '跟读模式'}
       >
-        <Image
-          source={follow ? modePictures.follow : modePictures.read}
-          testID={follow ? 'mode-read' : 'mode-record'}
-        />
+        <View style={[styles.ground, styles.modeGround]}>
+          <Image
+            source={follow ? modePictures.follow : modePictures.read}
+            testID={follow ? 'mode-read' : 'mode-record'}
+          />
+        </View>
       </TouchableOpacity>
     );
   }
@@ -212,6 +215,10 @@ const styles = StyleSheet.create({
   left: { position: 'absolute', left: 0, top: 0 },
   right: { position: 'absolute', right: 0, top: 0 },
   headerButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // The white pictures lie on a dark round ground, so they show on the white end page too.
+  ground: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
+  backGround: { width: 34, height: 34, borderRadius: 17 },
+  modeGround: { width: 42, height: 32, borderRadius: 16 },
   endPage: { flex: 1, backgroundColor: '#fff' },
   endMiddle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   cover: {

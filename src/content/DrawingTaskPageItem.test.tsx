@@ -8,6 +8,7 @@ import { Cache } from '../core/Cache';
 import { DRAWBOOK_KEY, DrawbookTask, type DrawbookUploadEntry } from '../core/DrawbookTask';
 import { resetScreenMetrics } from '../core/ScreenMetrics';
 import { appGlobal } from '../core/appGlobal';
+import { signOut } from '../app/RouteGuard';
 import { DrawingRecordPlayButton } from './DrawingPlayButtons';
 import { DrawingTaskPageItem, type PageItemProps } from './DrawingTaskPageItem';
 
@@ -129,6 +130,34 @@ describe('the sentence rows', () => {
     expect(isActive(takeButtons()[1])).toBe(false);
     expect(onScrollEnable.mock.calls).toEqual([[false], [true], [false], [true]]);
   });
+
+  it.each([
+    ['nobody signs in after it', null],
+    ['another pupil signs in before it ends', 43],
+  ])(
+    'a take begun before a 10008 and ended after it is queued for the pupil who began it alone (%s)',
+    async (_c, next) => {
+      vi.useFakeTimers();
+      const recorder = fakes().audioRecorder;
+      const stop = recorder.stopRecording.bind(recorder);
+      let release: () => void = () => {};
+      vi.spyOn(recorder, 'stopRecording').mockImplementation(async () => {
+        await new Promise<void>((done) => (release = done));
+        return stop();
+      });
+      mount(page());
+      await holdToRecord(screen.getAllByTestId('drawing-record')[0], 3);
+      // The release came first; the recorder's answer comes after the session ended.
+      signOut();
+      if (next !== null) appGlobal.user = { uid: next } as never;
+      release();
+      await settle();
+
+      expect(stored().map((e) => [e.content_file, e.uid])).toEqual([['s1', '42']]);
+      expect(Cache.instance().getValue('drawbookRecordtasks1')).toBe(false);
+      expect(isActive(takeButtons()[0])).toBe(false);
+    },
+  );
 
   it('loses no take recorded while the queue is posting an earlier one', async () => {
     vi.useFakeTimers();

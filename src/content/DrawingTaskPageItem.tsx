@@ -7,6 +7,8 @@ import { DrawbookTask } from '../core/DrawbookTask';
 import { ScreenMetrics } from '../core/ScreenMetrics';
 import { Tool } from '../core/Tool';
 import { appGlobal } from '../core/appGlobal';
+import { currentSession, isSignedIn } from '../core/signedInPupil';
+import type { Take } from '../practice/recorderTakes';
 import { img } from '../img';
 import { imageCache, type ImageObserver } from '../platform/imageCache';
 import { DrawingRecordPlayButton, DrawingVoiceButton } from './DrawingPlayButtons';
@@ -120,15 +122,19 @@ function drawbookQueue(): DrawbookTask {
 export class DrawingTaskSentenceItem extends Component<SentenceItemProps> {
   private take: DrawingRecordPlayButton | null = null;
 
-  /** A finished take: queued, stored as the sentence's latest, then playable here. */
-  onRecordFinsh = (path: string): void => {
+  /**
+   * A finished take: queued for the pupil who began it, then, while that pupil is still signed in,
+   * stored as the sentence's latest and playable here.
+   */
+  onRecordFinsh = (path: string, take?: Take): void => {
     const key = takeKey(this.props.file);
     if (key === null) return;
-    drawbookQueue().add({
-      did: this.props.did as string | number,
-      content_file: textOf(this.props.file),
-      filepath: path,
-    });
+    const uid = take ? take.uid : (currentSession()?.uid ?? null);
+    drawbookQueue().add(
+      { did: this.props.did as string | number, content_file: textOf(this.props.file), filepath: path },
+      uid,
+    );
+    if (!isSignedIn(uid)) return;
     Cache.instance().setting(key, path);
     this.take?.setSource(path);
   };

@@ -38,7 +38,7 @@ export class HomeMicroLessonCard extends BaseComponent<LessonCardProps> {
       >
         <View style={styles.cover}>
           {cover ? <Image source={{ uri: cover }} style={styles.cover} resizeMode="cover" /> : null}
-          <View style={styles.views}>
+          <View style={styles.views} testID="home-lesson-views">
             <Image source={img('index/viewnum.png')} style={styles.viewIcon} />
             <Text style={styles.viewText}>{String(lesson.view_num ?? '')}</Text>
           </View>
@@ -144,9 +144,20 @@ const styles = StyleSheet.create({
   apart: { marginTop: 10 },
   lesson: {},
   cover: { height: 150, alignSelf: 'stretch', backgroundColor: '#f4f4f4' },
-  views: { position: 'absolute', left: 10, top: 130, flexDirection: 'row', alignItems: 'center' },
+  // A light pill under the grey eye and count: they read on dark and light covers alike.
+  views: {
+    position: 'absolute',
+    left: 10,
+    top: 130,
+    height: 16,
+    paddingHorizontal: 6,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   viewIcon: { width: 12, height: 7 },
-  viewText: { marginLeft: 4, fontSize: 11, color: '#fff' },
+  viewText: { marginLeft: 4, fontSize: 11, color: '#666' },
   nameLine: { marginTop: 8, flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, fontSize: 15, color: '#333' },
   free: {

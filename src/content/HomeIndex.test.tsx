@@ -272,9 +272,12 @@ describe('the first-run youth-mode step', () => {
   });
 
   it('back from the setting page stores nothing, and the next mount asks again', () => {
-    render(<HomeIndex navigation={screenNavigation('HomeIndex')} />);
+    openHome();
     expect(alerts().messages()).toEqual([SET_PATTERN_ASK]);
     act(() => alerts().press('确定'));
+    expect(stack()).toEqual(['Login', 'Home', 'YoungSetPwd']);
+    act(() => fireEvent.click(screen.getAllByTestId('header-back').at(-1)!));
+    expect(stack()).toEqual(['Login', 'Home']);
     expect(cache().getValue('YoungPwd7')).toBe(false);
     render(<HomeIndex navigation={screenNavigation('HomeIndex')} />);
     expect(alerts().messages()).toEqual([SET_PATTERN_ASK, SET_PATTERN_ASK]);

@@ -10,6 +10,7 @@ import type { RouteParams } from '../platform/navigation';
 import { StudyClassifyList, StudyTextbookList } from './ClassifyPickers';
 import { MicroLesson } from './MicroLesson';
 import { UserMicroLesson } from './UserMicroLesson';
+import { UserMicroLessonItem } from './UserMicroLessonItem';
 
 const api = withTestApi();
 
@@ -22,10 +23,11 @@ beforeEach(async () => {
 });
 
 const press = (testID: string) => act(() => fireEvent.click(screen.getByTestId(testID)));
-/** Path as sent and the parameters of each request to a lesson list. */
+/** Path as sent and the parameters of each request to a lesson list (sent with or without ".html"). */
 const sent = () =>
   api()
-    .log.list('MicroCourse/get_list')
+    .log.list()
+    .filter((r) => /^MicroCourse\/get_list(\.html)?$/.test(r.path))
     .map((r) => ({ path: r.path, ...r.params }));
 
 function mountCatalogue() {
@@ -143,6 +145,17 @@ describe('the catalogue', () => {
     expect(t.navigation.navigate).toHaveBeenLastCalledWith('StudyTextbookList', {
       callback: t.list().onPicked,
     });
+  });
+});
+
+describe('a lesson row’s price', () => {
+  it.each([
+    ['as sent', '20.00', '30.00', '30.00塔币 20.00塔币'],
+    ['as sent, a number', 20, undefined, '20塔币'],
+    ['free', '0.00', '30', '免费'],
+  ])('%s: cost %j, old %j shows %s', (_case, cost, old_cost, shown) => {
+    render(<UserMicroLessonItem mid={1} name="Lesson" cost={cost} old_cost={old_cost} onPress={() => {}} />);
+    expect(screen.getByTestId('lesson-1').textContent).toContain(shown);
   });
 });
 

@@ -6,6 +6,7 @@ import { fakes, loadStores } from '../../test/platform';
 import { screenNavigation, shownToasts } from '../../test/screens';
 import type { UserRecord } from '../account/UserRecord';
 import { appGlobal } from '../core/appGlobal';
+import { NavigationService } from '../core/NavigationService';
 import { backButton } from '../platform/backButton';
 import type { Navigation } from '../platform/navigation';
 import { MicroLessonDetail } from './MicroLessonDetail';
@@ -60,10 +61,16 @@ describe('buying a priced lesson through the sheet', () => {
     act(() => fakes().alert.press('确定购买'));
     expect(screen.queryByTestId('buy-alert')).toBeNull();
     const callback = checkCallback(navigation);
-    // A second matching pattern, or the callback called again, buys nothing more.
+    const goBack = vi.spyOn(NavigationService, 'goBack');
+    // A second matching pattern, or the callback called again, buys nothing more and closes
+    // nothing more: a second back would leave the lesson.
     act(() => callback(check()));
     act(() => callback(check()));
+    expect(goBack).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(screen.getByTestId('lesson-bought')).toBeTruthy());
+    act(() => callback(check()));
+    await settle();
+    expect(goBack).toHaveBeenCalledTimes(1);
     expect(buys()).toHaveLength(1);
     expect(buys()[0].params).toEqual({ mid: '2' });
     expect(screen.getByTestId('lesson-watch').textContent).toBe('观看课程');
@@ -220,7 +227,7 @@ describe('opening a free lesson the pupil does not own', () => {
 describe('the detail’s blocks', () => {
   it.each([
     [20, 0, '20塔币', null],
-    [0, 20, '0塔币', ' 20塔币'],
+    [0, 20, '0塔币', '20塔币'],
     [0, undefined, null, null],
     ['15', '', '15塔币', null],
   ])('cost %j, old %j: %j struck %j', async (cost, old, shown, struck) => {
@@ -231,6 +238,16 @@ describe('the detail’s blocks', () => {
     await mount(6);
     expect(screen.queryByTestId('lesson-cost')?.textContent ?? null).toBe(shown);
     expect(screen.queryByTestId('lesson-old-cost')?.textContent ?? null).toBe(struck);
+    // A blank between the two prices, outside the struck line.
+    if (struck) expect(screen.getByTestId('lesson-old-line').textContent).toBe(` ${struck}`);
+    if (struck)
+      expect(getComputedStyle(screen.getByTestId('lesson-old-line')).textDecorationLine).not.toContain(
+        'line-through',
+      );
+    if (struck)
+      expect(getComputedStyle(screen.getByTestId('lesson-old-cost')).textDecorationLine).toContain(
+        'line-through',
+      );
   });
 
   it('shows the picture, category, views, offers and the description as HTML in the web view', async () => {

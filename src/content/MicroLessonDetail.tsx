@@ -134,7 +134,11 @@ export class MicroLessonDetail
             <Text style={styles.cost} testID="lesson-cost">{`${line.cost}塔币`}</Text>
           ) : null}
           {line.old !== null ? (
-            <Text style={styles.oldCost} testID="lesson-old-cost">{` ${line.old}塔币`}</Text>
+            // The blank stands before the struck price, not under its line.
+            <Text style={styles.oldLine} testID="lesson-old-line">
+              {' '}
+              <Text style={styles.oldCost} testID="lesson-old-cost">{`${line.old}塔币`}</Text>
+            </Text>
           ) : null}
         </View>
         <Image source={img('micolesson/viewnum.png')} style={styles.viewIcon} />
@@ -245,6 +249,7 @@ const styles = StyleSheet.create({
   priceTexts: { flex: 1, flexDirection: 'row', alignItems: 'flex-end' },
   cost: { fontSize: 16, color: '#e4007f' },
   oldCost: { fontSize: 12, color: '#999', textDecorationLine: 'line-through' },
+  oldLine: { fontSize: 12, color: '#999' },
   viewIcon: { width: 15, height: 11, marginRight: 4, marginTop: 6 },
   discount: {
     flexDirection: 'row',

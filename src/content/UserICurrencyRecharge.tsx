@@ -6,8 +6,9 @@ import type { ListState } from '../components/ListScreen';
 import { ScreenMetrics } from '../core/ScreenMetrics';
 import { StoreKit } from '../core/StoreKit';
 import { creditProof, keepProof } from '../core/StoreProofs';
-import type { ApiReply } from '../core/Request';
+import { isEndedSessionFailure, type ApiReply } from '../core/Request';
 import { appGlobal } from '../core/appGlobal';
+import { currentSession, isCurrentSession } from '../core/signedInPupil';
 import { img } from '../img';
 import { alipay } from '../platform/alipay';
 import { device } from '../platform/device';
@@ -166,28 +167,43 @@ export class UserICurrencyRecharge extends DetailScreen<CoinPackage[], State> {
     else this.lock(false);
   }
 
+  /**
+   * The purchase is the work of the pupil who pressed: the store's proof is kept under that pupil
+   * and credited under that pupil's session. When another pupil, or nobody, is signed in by the
+   * time the store answers, the proof waits for its pupil's next sign-in and nothing is shown.
+   */
   async onSubmitIos(pkg: CoinPackage): Promise<void> {
     const productId = pkg.product_id === undefined || pkg.product_id === null ? '' : String(pkg.product_id);
+    const session = currentSession();
     this.tool.showLoading();
+    const overlay = appGlobal.showLoading;
+    const end = (message?: string) => {
+      if (overlay && appGlobal.showLoading === overlay) this.tool.hideLoading();
+      if (message !== undefined) this.tool.alert(message);
+      this.lock(false);
+    };
     let receipt: string;
     try {
       receipt = String(await StoreKit.pay(productId));
     } catch {
-      this.tool.hideLoading();
-      this.tool.alert(RechargeText.purchaseFailed);
-      this.lock(false);
+      end(isCurrentSession(session) ? RechargeText.purchaseFailed : undefined);
       return;
     }
     // The store has charged the pupil: the proof is kept until the server has credited it.
-    const uid = appGlobal.user ? appGlobal.user.uid : '';
     const proof = { product_id: productId, receipt };
-    keepProof(uid, proof);
+    if (session) keepProof(session.uid, proof);
+    if (!isCurrentSession(session)) {
+      end();
+      return;
+    }
     try {
-      await creditProof(uid, proof);
+      await creditProof(session, proof);
     } catch (failure) {
-      this.tool.hideLoading();
-      this.tool.alert(messageOf(failure));
-      this.lock(false);
+      end(isEndedSessionFailure(failure) ? undefined : messageOf(failure));
+      return;
+    }
+    if (!isCurrentSession(session)) {
+      end();
       return;
     }
     this.tool.hideLoading();
@@ -296,7 +312,8 @@ export class UserICurrencyRecharge extends DetailScreen<CoinPackage[], State> {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 10, paddingTop: 10 },
+  // Three tiles and two gaps of 10 leave 15 at either side.
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 15, paddingTop: 10 },
   tile: {
     height: 65,
     marginRight: 10,

@@ -40,7 +40,7 @@ describe('a lesson row’s price', () => {
     ['free even with an old price', 0, 30, { kind: 'free' }],
     ['no old price when it is 0', 20, 0, { kind: 'price', cost: '20', oldCost: null }],
     ['the old price beside the price', 20, 30, { kind: 'price', cost: '20', oldCost: '30' }],
-    ['numeric texts as numbers', '20', '30.0', { kind: 'price', cost: '20', oldCost: '30' }],
+    ['numeric texts as sent', '20.00', '30.0', { kind: 'price', cost: '20.00', oldCost: '30.0' }],
     ['an unreadable old price is left out', 20, 'abc', { kind: 'price', cost: '20', oldCost: null }],
     ['a missing price shows nothing', undefined, 30, { kind: 'none' }],
     ['a price that is no number shows nothing', 'abc', 0, { kind: 'none' }],

@@ -18,19 +18,25 @@ export function isFree(cost: unknown): boolean {
 export type PriceLabel =
   { kind: 'free' } | { kind: 'price'; cost: string; oldCost: string | null } | { kind: 'none' };
 
-/** A price as shown: the number read, so " 20 " and "20.0" show as 20. */
-function shown(price: number): string {
-  return String(price);
+/** An amount as shown: as sent, and nothing at all when it is missing. */
+export function shownAmount(value: unknown): string {
+  if (value === null || value === undefined || value === false) return '';
+  return String(value);
 }
 
 /**
  * A lesson row's price: above 0 the price (with the old one struck through when that is above 0
- * too), exactly 0 "免费", and nothing when the price cannot be read.
+ * too), exactly 0 "免费", and nothing when the price cannot be read. Prices show as sent, as the
+ * detail and the purchase sheet show them ("20.00" stays "20.00").
  */
 export function priceLabelOf(cost: unknown, oldCost: unknown): PriceLabel {
   const price = priceOf(cost);
   if (price === null) return { kind: 'none' };
   if (price === 0) return { kind: 'free' };
   const old = priceOf(oldCost);
-  return { kind: 'price', cost: shown(price), oldCost: old !== null && old > 0 ? shown(old) : null };
+  return {
+    kind: 'price',
+    cost: shownAmount(cost),
+    oldCost: old !== null && old > 0 ? shownAmount(oldCost) : null,
+  };
 }

@@ -1,7 +1,9 @@
 // The purchase sheet's rules: what a press does, which texts it shows. Prices and balances are
 // compared as whole coin counts read by value, and shown as the server sent them.
 import { toNumber } from '../core/values';
-import { isFree, priceOf } from './prices';
+import { isFree, priceOf, shownAmount } from './prices';
+
+export { shownAmount };
 
 export const GUARDIAN_TITLE = '未成年人请在监护人同意后输入手势密码';
 
@@ -9,12 +11,6 @@ export const GUARDIAN_TITLE = '未成年人请在监护人同意后输入手势�
 export function coinsOf(value: unknown): number | null {
   const n = toNumber(value, Number.NaN);
   return Number.isNaN(n) ? null : Math.trunc(n);
-}
-
-/** An amount as shown: as sent, and nothing at all when it is missing. */
-export function shownAmount(value: unknown): string {
-  if (value === null || value === undefined || value === false) return '';
-  return String(value);
 }
 
 /** Whether the loaded balance pays the price; an unreadable side never does. */

@@ -6,7 +6,8 @@ import { fakes, flush, loadStores } from '../../test/platform';
 import { screenNavigation, shownToasts } from '../../test/screens';
 import type { UserRecord } from '../account/UserRecord';
 import { Cache } from '../core/Cache';
-import { APPLE_RECHARGE_PATH, keepProof, pendingProofs } from '../core/StoreProofs';
+import { APPLE_RECHARGE_PATH, creditPendingProofs, keepProof, pendingProofs } from '../core/StoreProofs';
+import { signOut } from '../app/RouteGuard';
 import { appGlobal } from '../core/appGlobal';
 import type { Navigation } from '../platform/navigation';
 import { UserICurrency } from './UserICurrency';
@@ -364,6 +365,53 @@ describe('the recharge', () => {
       expect(api().log.list(APPLE_RECHARGE_PATH)).toEqual([]);
       expect(replaced(navigation)).toEqual([]);
     });
+
+    it.each([
+      ['nobody is signed in', null],
+      ['another pupil is signed in', 'wordpupil'],
+    ])(
+      "keeps a store answer that comes when %s for the pupil who pressed, and credits it only at that pupil's sign-in",
+      async (_name, next) => {
+        const first = signIn();
+        const receipt = 'simulated-store.com.tavo.coins.60.aa11bb22';
+        let answer: ((proof: string) => void) | null = null;
+        vi.spyOn(fakes().storeKit, 'pay').mockImplementation(
+          () => new Promise<string>((done) => (answer = done)),
+        );
+        const { loaded, navigation } = mountRecharge();
+        await loaded();
+        submit();
+        await waitFor(() => expect(answer).not.toBeNull());
+        signOut();
+        if (next) signIn(next);
+        await act(async () => {
+          answer!(receipt);
+          await flush(30);
+        });
+        await settle();
+
+        expect(pendingProofs(first.uid)).toEqual([{ product_id: 'com.tavo.coins.60', receipt }]);
+        expect(api().log.list(APPLE_RECHARGE_PATH)).toEqual([]);
+        expect(fakes().alert.messages()).toEqual([]);
+        expect(appGlobal.showLoading).toBe(false);
+        expect(replaced(navigation)).toEqual([]);
+
+        // Not with another pupil's session; once, at the first pupil's own next sign-in.
+        signIn('wordpupil');
+        expect(await creditPendingProofs()).toBe(false);
+        expect(api().log.list(APPLE_RECHARGE_PATH)).toEqual([]);
+        const again = signIn();
+        expect(await creditPendingProofs()).toBe(true);
+        expect(await creditPendingProofs()).toBe(false);
+        const credits = api().log.list(APPLE_RECHARGE_PATH);
+        expect(credits).toHaveLength(1);
+        expect(credits[0].headers.authorization).toBe(appGlobal.authorization);
+        expect(credits[0].params).toEqual({ product_id: 'com.tavo.coins.60', receipt });
+        expect(pendingProofs(again.uid)).toEqual([]);
+        expect(serverBalance()).toBe(110);
+        expect(api().school.pupilByAccount('wordpupil')!.record.tavbi_quantity).not.toBe(60);
+      },
+    );
 
     it.each([
       ['a refusal', { code: 1, msg: '验证失败' }, '验证失败'],

@@ -1,6 +1,7 @@
 import { storage } from '../platform/storage';
 import { appGlobal } from './appGlobal';
 import { SecretStore, isSecretKey } from './SecretStore';
+import type { IdValue } from './values';
 
 function isEmpty(value: unknown): boolean {
   return value === false || value === 0 || value === '' || value === null || value === undefined;
@@ -101,16 +102,19 @@ export class Cache {
     storage.removeItem(key).catch(() => {});
   }
 
-  private practiceKey(key: string): string {
+  /** The key under the pupil `uid`, the signed-in pupil when none is given. */
+  private practiceKey(key: string, uid?: IdValue): string {
     const user = appGlobal.user;
-    return 'user_' + (user ? String(user.uid) : '') + key;
+    const owner = uid !== undefined ? uid : user ? user.uid : '';
+    return 'user_' + String(owner) + key;
   }
 
-  getPractice<T = unknown>(key: string): T | false {
-    return this.setting<T>(this.practiceKey(key));
+  /** A per-pupil value: the signed-in pupil's, or that of `uid` for work that pupil started. */
+  getPractice<T = unknown>(key: string, uid?: IdValue): T | false {
+    return this.setting<T>(this.practiceKey(key, uid));
   }
 
-  setPractice(key: string, value: unknown): void {
-    this.setting(this.practiceKey(key), value);
+  setPractice(key: string, value: unknown, uid?: IdValue): void {
+    this.setting(this.practiceKey(key, uid), value);
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakes, flush, loadStores, relaunch } from '../../test/platform';
+import { fakes, flush, loadStores, relaunch, testNavigator } from '../../test/platform';
 import type { UserRecord } from '../account/UserRecord';
 import type { FakeHttpReply } from '../platform/http/fake';
 import { appGlobal } from './appGlobal';
@@ -154,6 +154,32 @@ describe('DrawbookTask', () => {
     expect(stored()).toEqual([]);
   });
 
+  it('a refused take goes back with the later takes of its sentence, so the newest is sent last', async () => {
+    signIn(1001);
+    // The first post is refused slowly: another take of its sentence is recorded meanwhile.
+    fakes().http.respond(SUBMIT, { json: { code: 1, msg: '参数错误' }, afterMs: 3000 }, OK);
+    const q = await started();
+    q.add({ did: 7, content_file: 's', filepath: recording('older') });
+    q.add({ did: 7, content_file: 'other', filepath: recording('other') });
+    q.add({ did: 8, content_file: 's', filepath: recording('another book') });
+    await run(2500);
+    expect(fakes().http.sent(SUBMIT)).toHaveLength(1);
+    q.add({ did: '7', content_file: 's', filepath: recording('newer') });
+    await run(3000);
+    expect(stored().map((e) => e.filepath.split('/').pop())).toEqual([
+      'other',
+      'another book',
+      'older',
+      'newer',
+    ]);
+    await run(10_000);
+    const files = fakes()
+      .http.sent(SUBMIT)
+      .map((r) => atob(new URLSearchParams(r.body).get('file') ?? ''));
+    expect(files).toEqual(['older', 'other', 'another book', 'older', 'newer']);
+    expect(stored()).toEqual([]);
+  });
+
   it('treats a failing read of an existing file as a refusal', async () => {
     signIn(1001);
     fakes().http.respond(SUBMIT, OK);
@@ -217,6 +243,22 @@ describe('DrawbookTask', () => {
     await flush(20);
     expect(fakes().http.sent(SUBMIT)).toEqual([]);
     expect(stored().map((e) => e.content_file)).toEqual(['a']);
+  });
+
+  it('a 10008 that comes back after the pupil changed signs nobody out; the take waits in place', async () => {
+    const nav = testNavigator('Login', 'Home');
+    signIn(1001);
+    fakes().http.respond(SUBMIT, { json: { code: 10008, msg: '' }, afterMs: 1500 });
+    const q = await started();
+    q.add({ did: 7, content_file: 'a', filepath: recording('a') });
+    await run(2500);
+    expect(fakes().http.sent(SUBMIT)).toHaveLength(1);
+    signOut();
+    signIn(1002);
+    await run(1500);
+    expect(nav.actions).toEqual([]);
+    expect(appGlobal.user).toMatchObject({ uid: 1002 });
+    expect(stored().map((e) => [e.content_file, e.uid])).toEqual([['a', '1001']]);
   });
 
   it('loses and repeats nothing appended while a post is under way', async () => {

@@ -3,7 +3,8 @@ import { files } from '../platform/files';
 import { appGlobal, type Startable } from './appGlobal';
 import { Cache } from './Cache';
 import { ApiCode, codeOf, Request } from './Request';
-import { hasId, idText, sameId } from './values';
+import { currentSession, isCurrentSession } from './signedInPupil';
+import { hasId, idText, sameId, type IdValue } from './values';
 
 /** One recording of a picture-book sentence waiting for upload. */
 export interface DrawbookUploadEntry {
@@ -27,6 +28,11 @@ const SUBMIT_PATH = 'Drawbook/submit';
 function signedInUid(): string | null {
   const user = appGlobal.user;
   return user && hasId(user.uid) ? idText(user.uid) : null;
+}
+
+/** Two takes of one sentence: the same pupil, book and recorded sentence. */
+function sameSentence(a: DrawbookUploadEntry, b: DrawbookUploadEntry): boolean {
+  return sameId(a.uid, b.uid) && sameId(a.did, b.did) && a.content_file === b.content_file;
 }
 
 function isEntry(value: unknown): value is DrawbookUploadEntry {
@@ -76,16 +82,20 @@ export class DrawbookTask implements Startable {
   }
 
   /**
-   * Queues a recording of the signed-in pupil and stores the whole list before any step can send
-   * it. Signed out, the entry waits for the next pupil to sign in.
+   * Queues a recording of the pupil `uid` (the one signed in when it began; the signed-in pupil
+   * when not given) and stores the whole list before any step can send it. A recording of nobody
+   * waits for the next pupil to sign in.
    */
-  add(take: Pick<DrawbookUploadEntry, 'did' | 'content_file' | 'filepath'>): DrawbookUploadEntry {
-    const uid = signedInUid();
+  add(
+    take: Pick<DrawbookUploadEntry, 'did' | 'content_file' | 'filepath'>,
+    uid: IdValue | null = signedInUid(),
+  ): DrawbookUploadEntry {
+    const owner = uid !== null && hasId(uid) ? idText(uid) : null;
     const entry: DrawbookUploadEntry = {
       did: take.did,
       content_file: take.content_file,
       filepath: take.filepath,
-      ...(uid !== null ? { uid } : {}),
+      ...(owner !== null ? { uid: owner } : {}),
     };
     this.list.push(entry);
     this.store();
@@ -113,11 +123,15 @@ export class DrawbookTask implements Startable {
     this.store();
   }
 
-  /** A refused entry goes behind the others, so that it blocks no one. */
+  /**
+   * A refused entry goes behind the others, so that it blocks no one. Later takes of its sentence
+   * go with it, in their order: the server keeps the last take it receives, which must be the newest.
+   */
   private toBack(entry: DrawbookUploadEntry): void {
     const at = this.list.indexOf(entry);
-    if (at >= 0) this.list.splice(at, 1);
-    this.list.push(entry);
+    if (at < 0) return;
+    const moved = this.list.filter((other, i) => i === at || (i > at && sameSentence(other, entry)));
+    this.list.splice(0, this.list.length, ...this.list.filter((other) => !moved.includes(other)), ...moved);
     this.store();
   }
 
@@ -146,6 +160,9 @@ export class DrawbookTask implements Startable {
   private async step(): Promise<void> {
     const uid = signedInUid();
     if (uid === null) return;
+    // The post goes under this sign-in: a 10008 it meets after a sign-out says nothing of whoever
+    // is signed in by then.
+    const session = currentSession();
     const entry = this.nextEntry(uid);
     if (!entry) return;
     const path = typeof entry.filepath === 'string' ? entry.filepath : '';
@@ -172,9 +189,13 @@ export class DrawbookTask implements Startable {
       return;
     }
     // The read takes time: the pupil may have signed out, or another signed in, meanwhile.
-    if (signedInUid() !== uid || !appGlobal.authorization) return;
+    if (signedInUid() !== uid || !appGlobal.authorization || !isCurrentSession(session)) return;
     try {
-      await Request.instance().post(SUBMIT_PATH, { did: entry.did, content_file: entry.content_file, file });
+      await Request.instance().post(
+        SUBMIT_PATH,
+        { did: entry.did, content_file: entry.content_file, file },
+        session,
+      );
       this.remove(entry);
     } catch (failure) {
       if (codeOf(failure as { code?: unknown }) !== ApiCode.network) this.toBack(entry);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakes, testNavigator, type TestNavigator } from '../../test/platform';
 import type { FakeHttpReply } from '../platform/http/fake';
 import { appGlobal } from './appGlobal';
-import { codeOf, Request, type ApiReply } from './Request';
+import { codeOf, isEndedSessionFailure, Request, type ApiReply } from './Request';
 import { settings } from './settings';
 
 const request = () => Request.instance();
@@ -184,6 +184,36 @@ describe('session codes of post', () => {
     for (const code of [10018, 1, -1, 10009]) await replyWith(code);
     vi.advanceTimersByTime(1000);
     expect(nav.actions).toEqual([]);
+  });
+});
+
+describe('a request sent under the session of the pupil who started the work', () => {
+  const pressed = { uid: 5, authorization: 'token-5' };
+
+  it('carries that session, whoever is signed in, in a post and in an upload', async () => {
+    const { files, http } = fakes();
+    appGlobal.user = { uid: 6 };
+    appGlobal.authorization = 'token-6';
+    http.respond('Study/submit_data', { json: { code: 0, msg: '' } });
+    http.respond('Common/upload.html', { json: { code: 0, msg: '', data: { filename: 'a.aac' } } });
+    await request().post('Study/submit_data', { paid: 1 }, pressed);
+    await request().upload(files.put(files.path('t.aac'), { text: 'v' }), 'aac', pressed);
+    expect(http.requests.map((r) => r.headers.Authorization)).toEqual(['token-5', 'token-5']);
+  });
+
+  it.each([
+    ['still signed in', { uid: '5' }, 'token-5', false],
+    ['signed out', false, false, true],
+    ['another pupil signed in', { uid: 6 }, 'token-6', true],
+    ['signed in again with a new session', { uid: 5 }, 'token-5b', true],
+  ] as const)('a 10008 while %s: followed only for that session', async (_c, user, authorization, ended) => {
+    const nav = testNavigator('Login', 'Home', 'StudyInfo');
+    fakes().http.respond('Study/submit_data', { json: { code: 10008, msg: 'server says' } });
+    appGlobal.user = user;
+    appGlobal.authorization = authorization;
+    const failure = await failureOf(request().post('Study/submit_data', {}, pressed));
+    expect(isEndedSessionFailure(failure)).toBe(ended);
+    expect(nav.actions).toEqual(ended ? [] : [{ type: 'Back', key: 'Logout' }]);
   });
 });
 

@@ -5,6 +5,7 @@ import { http, type HttpResponse } from '../platform/http';
 import { appGlobal } from './appGlobal';
 import { encodeForm, type FormParams } from './formEncoding';
 import { NavigationService } from './NavigationService';
+import { isCurrentSession, type Session } from './signedInPupil';
 import { settings } from './settings';
 import { toNumber } from './values';
 
@@ -44,6 +45,19 @@ function httpStatusFailure(): ApiReply {
   return { code: ApiCode.httpStatus, msg: '服务器请求错误' };
 }
 
+/** A failure that came after the session of its request had ended (see `post`). */
+interface EndedSessionFailure extends ApiReply {
+  sessionEnded: true;
+}
+
+function endedSessionFailure(): EndedSessionFailure {
+  return { code: ApiCode.network, msg: '', sessionEnded: true };
+}
+
+export function isEndedSessionFailure(failure: unknown): boolean {
+  return (failure as Partial<EndedSessionFailure> | null)?.sessionEnded === true;
+}
+
 function fileFailure(): ApiReply {
   return { code: ApiCode.unreadableFile, msg: '文件获取失败' };
 }
@@ -79,24 +93,35 @@ export class Request {
     return settings.apiVersion;
   }
 
-  /** Posts the parameters form-encoded to `baseUrl` + path (named without a leading "/"). */
-  async post<T = unknown>(path: string, params?: FormParams | null): Promise<ApiReply<T>> {
+  /**
+   * Posts the parameters form-encoded to `baseUrl` + path (named without a leading "/"). With a
+   * `session`, the request carries that session's authorization instead of the signed-in one; a
+   * success is the success it is, but a failure that comes after that session ended is no reply
+   * code to follow: it rejects as `isEndedSessionFailure`.
+   */
+  async post<T = unknown>(path: string, params?: FormParams | null, session?: Session): Promise<ApiReply<T>> {
     const headers: Record<string, string> = {
       'Content-Type': 'application/x-www-form-urlencoded',
       'Access-Control-Allow-Origin': '*',
     };
-    if (appGlobal.authorization) headers.Authorization = appGlobal.authorization;
+    const authorization = session ? session.authorization : appGlobal.authorization;
+    if (authorization) headers.Authorization = authorization;
     headers.version = this.version;
     headers.platform = device.os;
     const reply = await this.send(path, headers, () => encodeForm(params));
     if (codeOf(reply) === ApiCode.success) return reply as ApiReply<T>;
+    // A failure of a session that ended before it came says nothing about the pupil signed in now.
+    if (session && !isCurrentSession(session)) return Promise.reject(endedSessionFailure());
     // Navigation comes first: the caller's own failure handling runs after it.
     this.followCode(reply);
     return Promise.reject(reply);
   }
 
-  /** Sends a local file as base64 text to "Common/upload.html"; `data.filename` names the stored file. */
-  async upload<T = unknown>(file: string, datatype = 'png'): Promise<ApiReply<T>> {
+  /**
+   * Sends a local file as base64 text to "Common/upload.html"; `data.filename` names the stored
+   * file. With a `session`, under that session's authorization.
+   */
+  async upload<T = unknown>(file: string, datatype = 'png', session?: Session): Promise<ApiReply<T>> {
     let base64: string;
     try {
       base64 = await files.readBase64(file);
@@ -104,10 +129,12 @@ export class Request {
       return Promise.reject(fileFailure());
     }
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    if (appGlobal.user && appGlobal.authorization) headers.Authorization = appGlobal.authorization;
+    const authorization = session ? session.authorization : appGlobal.user && appGlobal.authorization;
+    if (authorization) headers.Authorization = authorization;
     headers.datatype = datatype;
     const reply = await this.send(UPLOAD_PATH, headers, () => base64);
-    return codeOf(reply) === ApiCode.success ? (reply as ApiReply<T>) : Promise.reject(reply);
+    if (codeOf(reply) === ApiCode.success) return reply as ApiReply<T>;
+    return Promise.reject(session && !isCurrentSession(session) ? endedSessionFailure() : reply);
   }
 
   /** The server's reply, or the client's own failure reply when there is none to read. */

@@ -12,6 +12,7 @@ import {
   storeProofsKey,
 } from './StoreProofs';
 import { appGlobal } from './appGlobal';
+import { currentSession, type Session } from './signedInPupil';
 
 const api = withTestApi();
 
@@ -56,7 +57,9 @@ describe('kept store proofs', () => {
     const user = signIn('pupil');
     api().scripts.add(APPLE_RECHARGE_PATH, [reply]);
     keepProof(user.uid, proof('aa11bb22'));
-    const failure = await creditProof(user.uid, proof('aa11bb22')).catch((f: { msg: string }) => f);
+    const failure = await creditProof(currentSession() as Session, proof('aa11bb22')).catch(
+      (f: { msg: string }) => f,
+    );
     expect((failure as { msg: string }).msg).toContain(msg);
     expect(pendingProofs(user.uid)).toHaveLength(1);
     expect(balanceOf('pupil')).toBe(50);
@@ -95,7 +98,7 @@ describe('kept store proofs', () => {
     expect(await creditPendingProofs()).toBe(false);
     signIn('wordpupil');
     expect(await creditPendingProofs()).toBe(false);
-    await expect(creditProof(1001, proof('aa11bb22'))).rejects.toBeTruthy();
+    await expect(creditProof({ uid: 1001, authorization: 'old' }, proof('aa11bb22'))).rejects.toBeTruthy();
     expect(credits()).toEqual([]);
     expect(pendingProofs(1001)).toHaveLength(1);
   });

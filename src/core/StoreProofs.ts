@@ -4,8 +4,8 @@
 // pupil's next start or sign-in and when the wallet opens; nobody else's session ever sends it.
 import { Cache } from './Cache';
 import { Request, type ApiReply } from './Request';
-import { appGlobal } from './appGlobal';
-import { hasId, idText, sameId } from './values';
+import { currentSession, isCurrentSession, type Session } from './signedInPupil';
+import { hasId, idText } from './values';
 
 export const APPLE_RECHARGE_PATH = 'Tavbi/apple_recharge';
 
@@ -50,25 +50,22 @@ export function keepProof(uid: unknown, proof: StoreProof): void {
   storeProofs(uid, [...held, { product_id: String(proof.product_id), receipt: String(proof.receipt) }]);
 }
 
-function signedInUid(): unknown {
-  return appGlobal.user ? appGlobal.user.uid : undefined;
-}
-
 /** A refusal that never reached the server: the proof stays for a later try. */
 const notSignedIn = (): ApiReply => ({ code: -1, msg: '' });
 
 /**
- * Posts the credit request of one of the pupil's proofs, only while that pupil is signed in, and
- * forgets the proof once the server credited it (code 0). Settles as the request does.
+ * Posts the credit request of one of the pupil's proofs under that pupil's session, only while it
+ * is the signed-in one, and forgets the proof once the server credited it (code 0), whoever is
+ * signed in by then. Settles as the request does.
  */
-export function creditProof(uid: unknown, proof: StoreProof): Promise<ApiReply> {
-  if (!sameId(signedInUid(), uid)) return Promise.reject(notSignedIn());
+export function creditProof(session: Session, proof: StoreProof): Promise<ApiReply> {
+  if (!isCurrentSession(session)) return Promise.reject(notSignedIn());
   return Request.instance()
-    .post(APPLE_RECHARGE_PATH, { product_id: proof.product_id, receipt: proof.receipt })
+    .post(APPLE_RECHARGE_PATH, { product_id: proof.product_id, receipt: proof.receipt }, session)
     .then((reply) => {
       storeProofs(
-        uid,
-        pendingProofs(uid).filter((p) => p.receipt !== proof.receipt),
+        session.uid,
+        pendingProofs(session.uid).filter((p) => p.receipt !== proof.receipt),
       );
       return reply;
     });
@@ -78,12 +75,13 @@ let running: { uid: string; run: Promise<boolean> } | null = null;
 let queue: Promise<unknown> = Promise.resolve();
 
 async function sendKept(uid: string): Promise<boolean> {
+  const session = currentSession();
   let credited = false;
   for (const proof of pendingProofs(uid)) {
     // A sign-out or another pupil's sign-in in between ends the run; the rest waits for this pupil.
-    if (!sameId(signedInUid(), uid)) break;
+    if (!isCurrentSession(session) || idText(session.uid) !== uid) break;
     try {
-      await creditProof(uid, proof);
+      await creditProof(session, proof);
       credited = true;
     } catch {
       // kept for the next try
@@ -97,7 +95,7 @@ async function sendKept(uid: string): Promise<boolean> {
  * on shares it, any other waits for the run before it. Resolves true when one was credited.
  */
 export function creditPendingProofs(): Promise<boolean> {
-  const uid = idText(signedInUid());
+  const uid = idText(currentSession()?.uid);
   if (uid === '' || pendingProofs(uid).length === 0) {
     // Nothing of this pupil's to send, unless a run is sending it now.
     return running && running.uid === uid ? running.run : Promise.resolve(false);

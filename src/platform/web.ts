@@ -12,7 +12,6 @@ import { WebBackButton } from './backButton/web';
 import { WebDevice } from './device/web';
 import { WebFiles } from './files/web';
 import { WebImageCache } from './imageCache/web';
-import { WebGesturePad } from './gesturePad/web';
 import { WebHost } from './host/web';
 import { WebHttp } from './http/web';
 import { WebIMKit } from './im/web';
@@ -23,17 +22,19 @@ import { WebSound } from './sound/web';
 import { WebStorage } from './storage/web';
 import { WebSystemToast } from './toast/web';
 import { WebUpdates } from './updates/web';
-import { WebVideoCompressor } from './videoCompressor/web';
-import { WebVodUpload } from './vodUpload/web';
-import { WebWebView } from './webView/web';
 import { WebWeChat } from './wechat/web';
 import { WebStatusBar } from './statusBar/web';
-import { WebVideoView } from './videoView/web';
-import { WebPhotoAlbum } from './photoAlbum/web';
 import { WebLinking } from './linking/web';
-import { WebAlipay } from './alipay/web';
-import { WebStoreKit } from './storeKit/web';
 import type { PayCover } from './payCover';
+import type { Alipay } from './alipay';
+import type { PhotoAlbum } from './photoAlbum';
+import type { StoreKitModule } from './storeKit';
+import type { VideoCompressor } from './videoCompressor';
+import type { VodUpload } from './vodUpload';
+import type { GesturePadProps } from './gesturePad';
+import type { VideoViewProps } from './videoView';
+import type { WebViewProps } from './webView';
+import { deferredView } from './deferredView';
 
 /** Where the browser uploads answer videos (a phone sends them to the service through its SDK). */
 export const VOD_STAND_IN_PATH = '/Api_v2_0/vod/upload';
@@ -43,8 +44,8 @@ export const PAY_NOTIFY_STAND_IN_PATH = '/Api_v2_0/pay/notify';
 
 /**
  * A capability made of methods whose results are callbacks or promises, whose code is fetched on its
- * first call: the recorder, the pickers, the cropper and the pay cover, which the first screen never
- * needs.
+ * first call: the recorder, the pickers, the cropper, the pay cover, the payments, the video upload,
+ * the compressor and the album, which the first screen never needs.
  */
 function deferred<T extends object>(load: () => Promise<T>): T {
   let instance: Promise<T> | null = null;
@@ -69,6 +70,18 @@ export function installWebPlatform(): Platform {
   const backButton = new WebBackButton(device.os);
   const payCover = deferred<PayCover>(async () => new (await import('./payCover')).PayCover(backButton));
   const payNotify = () => (settings.apiHost || host.origin()) + PAY_NOTIFY_STAND_IN_PATH;
+  // Views the first screen never draws: their code comes when one is first drawn.
+  const gesturePad = deferredView<GesturePadProps>(
+    async () => new (await import('./gesturePad/web')).WebGesturePad(),
+  );
+  const webView = deferredView<WebViewProps>(async () => new (await import('./webView/web')).WebWebView());
+  const videoView = deferredView<VideoViewProps>(
+    async () =>
+      new (await import('./videoView/web')).WebVideoView({
+        files,
+        vodOrigin: () => settings.apiHost || host.origin(),
+      }),
+  );
   const platform: Platform = {
     device,
     storage: new WebStorage(),
@@ -89,12 +102,12 @@ export function installWebPlatform(): Platform {
         ),
     ),
     sound: new WebSound(files),
-    gesturePad: new WebGesturePad(),
+    gesturePad,
     im: new WebIMKit(),
     push: new WebPushService(),
     updates: new WebUpdates(),
     permissions: new WebPermissions(),
-    webView: new WebWebView(),
+    webView,
     imagePicker: deferred<ImagePicker>(
       async () => new (await import('./imagePicker/web')).WebImagePicker(files, device.os),
     ),
@@ -102,17 +115,31 @@ export function installWebPlatform(): Platform {
       async () => new (await import('./imageCropper/web')).WebImageCropper(files),
     ),
     // The stand-in of the video-on-demand service lives beside the API.
-    vodUpload: new WebVodUpload(files, http, () => (settings.apiHost || host.origin()) + VOD_STAND_IN_PATH),
+    vodUpload: deferred<VodUpload>(
+      async () =>
+        new (await import('./vodUpload/web')).WebVodUpload(
+          files,
+          http,
+          () => (settings.apiHost || host.origin()) + VOD_STAND_IN_PATH,
+        ),
+    ),
     thumbnail: deferred<Thumbnail>(async () => new (await import('./thumbnail/web')).WebThumbnail(files)),
-    videoCompressor: new WebVideoCompressor(files, (progress) =>
-      appEvents.emit('TrimmerProgress', { progress }),
+    videoCompressor: deferred<VideoCompressor>(
+      async () =>
+        new (await import('./videoCompressor/web')).WebVideoCompressor(files, (progress) =>
+          appEvents.emit('TrimmerProgress', { progress }),
+        ),
     ),
     statusBar: new WebStatusBar(),
-    videoView: new WebVideoView({ files, vodOrigin: () => settings.apiHost || host.origin() }),
-    photoAlbum: new WebPhotoAlbum(files),
+    videoView,
+    photoAlbum: deferred<PhotoAlbum>(async () => new (await import('./photoAlbum/web')).WebPhotoAlbum(files)),
     linking: new WebLinking(),
-    alipay: new WebAlipay(payCover, http, payNotify),
-    storeKit: new WebStoreKit(payCover),
+    alipay: deferred<Alipay>(
+      async () => new (await import('./alipay/web')).WebAlipay(payCover, http, payNotify),
+    ),
+    storeKit: deferred<StoreKitModule>(
+      async () => new (await import('./storeKit/web')).WebStoreKit(payCover),
+    ),
     wheelPicker: deferred<WheelPicker>(async () => new (await import('./wheelPicker/web')).WebWheelPicker()),
   };
   installPlatform(platform);

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Spinner } from '../components/Spinner';
 import { fadeOpacity } from '../components/VoiceBubble';
-import { ignoreStateAfterClose } from '../components/closeGuard';
+import { ignoreStateAfterClose, isClosed } from '../components/closeGuard';
 import { everyFrame } from '../components/frames';
 import { AudioPlayer, type AudioStatus } from '../core/AudioPlayer';
 import { playFlagsOf, playUnlessPlaying, startOrStop, type PlayFlags, type PlayHooks } from './audioButtons';
@@ -94,7 +94,7 @@ export class FadePlayButton extends Component<FadePlayButtonProps, State> {
   }
 
   private onStatus(status: AudioStatus, message?: string): void {
-    const flags = playFlagsOf(status, message, this.props);
+    const flags = playFlagsOf(status, message, this.props, isClosed(this));
     if (flags.isPlaying !== undefined) {
       this.playing = flags.isPlaying;
       if (this.playing) this.fadeFrames();

@@ -59,3 +59,37 @@ describe('PracticePager turning a page', () => {
     expect(offset()).toBe(WIDTH);
   });
 });
+
+describe('PracticePager making pages', () => {
+  it('makes no page with the turn or its frames; the page two ahead comes, and the one behind goes, once the slide has ended', () => {
+    const made: number[] = [];
+    const renderPage = (i: number) => {
+      made.push(i);
+      return <Text>{`p${i}`}</Text>;
+    };
+    const at = (index: number) => (
+      <PracticePager count={8} index={index} width={WIDTH} height={600} renderPage={renderPage} />
+    );
+    const view = render(at(2));
+    expect(made).toEqual([0, 1, 2, 3, 4]);
+    made.length = 0;
+    view.rerender(at(3));
+    act(() => vi.advanceTimersByTime(PAGE_SCROLL_MS - 50));
+    expect(made).toEqual([]);
+    expect(screen.queryByText('p5')).toBeNull();
+    expect(screen.getByText('p0')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(100));
+    expect(offset()).toBe(3 * WIDTH);
+    expect(made).toEqual([1, 2, 3, 4, 5]);
+    expect(screen.getByText('p5')).toBeInTheDocument();
+    expect(screen.queryByText('p0')).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('makes a page out of reach with the turn that jumps to it', () => {
+    const view = render(pager(0));
+    view.rerender(pager(4));
+    expect(screen.getByText('p4')).toBeInTheDocument();
+    expect(offset()).toBeGreaterThan(0);
+  });
+});

@@ -25,6 +25,8 @@ interface Props {
 interface State {
   /** How far the row of pages is scrolled, in layout points. */
   offset: number;
+  /** The page the made pages are counted from: the page in view once a slide has ended. */
+  center: number;
 }
 
 function easeOut(t: number): number {
@@ -34,13 +36,15 @@ function easeOut(t: number): number {
 /**
  * A horizontal row of equal pages that only `index` moves: the pupil cannot swipe it. Pages near
  * the current one are made, the others dropped (a dropped page is made anew when it comes near
- * again). The scroll is drawn frame by frame.
+ * again). The scroll is drawn frame by frame; the pages made for the new page (the one two ahead
+ * made, the one behind dropped) wait until the slide has ended, so its frames only move the row.
  */
 export class PracticePager extends Component<Props, State> {
-  override state: State = { offset: this.props.index * this.props.width };
+  override state: State = { offset: this.props.index * this.props.width, center: this.props.index };
   private stopScroll: (() => void) | null = null;
-  /** The pages as last made, and the props they were made from. */
-  private made: { props: Props; pages: ReactNode[] } | null = null;
+  private recenter: ReturnType<typeof setTimeout> | null = null;
+  /** The pages as last made, and what they were made from. */
+  private made: { key: unknown[]; pages: ReactNode[] } | null = null;
 
   override componentDidUpdate(prev: Readonly<Props>): void {
     if (prev.width !== this.props.width) this.scrollTo(this.props.index, false);
@@ -50,22 +54,41 @@ export class PracticePager extends Component<Props, State> {
   override componentWillUnmount(): void {
     this.stopScroll?.();
     this.stopScroll = null;
+    this.cancelRecenter();
+  }
+
+  private cancelRecenter(): void {
+    if (this.recenter !== null) clearTimeout(this.recenter);
+    this.recenter = null;
+  }
+
+  /** Makes the pages around the page in view, in a task after the frame that ended the slide. */
+  private recenterLater(): void {
+    this.cancelRecenter();
+    this.recenter = setTimeout(() => {
+      this.recenter = null;
+      this.setState({ center: this.props.index });
+    }, 0);
   }
 
   private scrollTo(index: number, animated: boolean): void {
     this.stopScroll?.();
     this.stopScroll = null;
+    this.cancelRecenter();
     const target = index * this.props.width;
     const from = this.state.offset;
     if (!animated || from === target) {
-      this.setState({ offset: target });
+      this.setState({ offset: target, center: index });
       return;
     }
+    // A page the made ones do not reach yet (a jump) is made with the turn, not after it.
+    if (!this.isMade(index)) this.setState({ center: index });
     // The clock runs one frame ahead, so the first step is drawn with the turn itself (an update
     // made here lands in the same paint) rather than a frame after it.
     const step = (elapsed: number) => {
       const t = Math.min(1, (elapsed + FRAME_MS) / PAGE_SCROLL_MS);
       this.setState({ offset: from + (target - from) * easeOut(t) });
+      if (t >= 1) this.recenterLater();
       return t >= 1;
     };
     if (step(0)) return;
@@ -79,26 +102,28 @@ export class PracticePager extends Component<Props, State> {
 
   /** Whether the page at `index` is made now. */
   isMade(index: number): boolean {
-    return Math.abs(index - this.props.index) <= (this.props.keep ?? PAGES_KEPT);
+    return Math.abs(index - this.state.center) <= (this.props.keep ?? PAGES_KEPT);
   }
 
   /**
-   * The page elements, made anew only when the props change: a frame of the scroll changes the
-   * pager's own offset alone, and handing React the same elements lets it skip every page.
+   * The page elements, made anew only when what they are drawn from changes (not the page in view
+   * alone): a frame of the scroll, and the turn that starts it, hand React the same elements, so
+   * it skips every page. An owner that redraws its pages passes a new `renderPage`.
    */
   private pages(): ReactNode[] {
-    if (this.made?.props === this.props) return this.made.pages;
-    const { count, width, height } = this.props;
+    const { count, width, height, renderPage, keep } = this.props;
+    const key = [count, width, height, renderPage, keep, this.state.center];
+    if (this.made && this.made.key.every((value, i) => value === key[i])) return this.made.pages;
     const pages: ReactNode[] = [];
     for (let i = 0; i < count; i++) {
       if (!this.isMade(i)) continue;
       pages.push(
         <View key={String(i)} style={[styles.page, { left: i * width, width, height }]} testID={`page-${i}`}>
-          {this.props.renderPage(i)}
+          {renderPage(i)}
         </View>,
       );
     }
-    this.made = { props: this.props, pages };
+    this.made = { key, pages };
     return pages;
   }
 

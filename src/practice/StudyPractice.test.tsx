@@ -26,6 +26,7 @@ import {
   type TaskPageRecord,
   type TaskSubmitRecord,
 } from './records';
+import { afterSlide } from '../../test/practicePage';
 
 // ── a fake item: done by a press, stores {ptid, result}, restores what was stored ────────────────
 
@@ -384,6 +385,7 @@ describe('paging', () => {
       nextOn(i);
     }
     // On page 3 the pages 0 and 6+ are not made.
+    afterSlide();
     expect(screen.queryByTestId('page-0')).toBeNull();
     expect(log.restored).toEqual([]);
     for (let i = 3; i > 0; i--) previousOn(i);

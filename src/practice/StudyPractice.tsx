@@ -224,6 +224,9 @@ export class StudyPractice extends BaseScreen<State> {
     if (height > 0 && height !== this.state.pageHeight) this.setState({ pageHeight: height });
   };
 
+  /** One function for the screen's life: a turn alone does not make the pager draw its pages anew. */
+  private renderPage = (index: number) => this.renderRow(this.state.listData[index], index);
+
   renderRow(page: TaskPageRecord, index: number) {
     return (
       <StudyPracticeItem
@@ -247,7 +250,7 @@ export class StudyPractice extends BaseScreen<State> {
             index={page}
             width={ScreenMetrics.width}
             height={pageHeight}
-            renderPage={(i) => this.renderRow(listData[i], i)}
+            renderPage={this.renderPage}
           />
         </PagingGateContext.Provider>
       </View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { Component, createRef, type ComponentType } from 'react';
+import { Component, createRef, type ComponentType, type RefObject } from 'react';
 import { View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes } from '../../test/platform';
@@ -8,7 +8,9 @@ import { OverlayHost } from '../components/OverlayHost';
 import { appGlobal } from '../core/appGlobal';
 import { overlays } from '../core/overlays';
 import { BaseTaskFooter, type BaseTaskFooterProps } from './BaseTaskFooter';
+import type { PlayHooks } from './audioButtons';
 import { BlinkIcon } from './BlinkIcon';
+import { TaskDialogueVoiceButton } from './dialogueWidgets';
 import { FadePlayButton } from './FadePlayButton';
 import { TaskDownButton as FirstDownButton } from './first/TaskDownButton';
 import { TaskIconButton as FirstIconButton } from './first/TaskIconButton';
@@ -22,6 +24,11 @@ import { TaskIconButton } from './TaskIconButton';
 import { TaskTakePlayButton, TaskVoiceButton, type TaskAudioButtonProps } from './TaskPlayButtons';
 
 const VOICE = 'https://cdn.example.com/voice/apple.mp3';
+
+/** What every play button offers its owner. */
+interface Playable {
+  onPlay(): void;
+}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -353,6 +360,35 @@ describe.each([
     const ref = createRef<FadePlayButton>();
     render(<Fade ref={ref} source={VOICE} />);
     expect(ref.current!.player).not.toBeNull();
+  });
+});
+
+describe('a voice button that is gone', () => {
+  it.each<[string, ComponentType<{ ref: RefObject<Playable | null>; source: string } & PlayHooks>, number]>([
+    // The owner's hooks still hear of it; a removed dialogue row's voice says nothing at all.
+    ['the model-voice button (its hooks told)', TaskVoiceButton, 1],
+    ['the first generation’s voice button (its hooks told)', FirstVoiceButton, 1],
+    ['the fading play button (its hooks told)', FadePlayButton, 1],
+    ['a dialogue row’s voice button (nothing told)', TaskDialogueVoiceButton, 0],
+  ] as never)('%s shows no toast for its failed download', async (_name, Button, told) => {
+    fakes().files.holdDownloads = true;
+    const ref = createRef<Playable>();
+    const hooks = { onPlayFinsh: vi.fn(), onPlayStop: vi.fn() };
+    const shown = (withButton: boolean) => (
+      <View>
+        {withButton ? <Button ref={ref} source={VOICE} {...hooks} /> : null}
+        <OverlayHost />
+      </View>
+    );
+    const view = render(shown(true));
+    act(() => ref.current!.onPlay());
+    await settle();
+    view.rerender(shown(false));
+    act(() => fakes().files.held[0].fail());
+    await settle();
+    expect(toasts()).toEqual([]);
+    expect(hooks.onPlayStop).toHaveBeenCalledTimes(told);
+    expect(hooks.onPlayFinsh).not.toHaveBeenCalled();
   });
 });
 

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, loadStores, screenNavigation } from '../../test/platform';
-import { holdToRecord } from '../../test/recordButton';
+import { finger, holdToRecord, recordFor, settle } from '../../test/recordButton';
 import { OverlayHost } from '../components/OverlayHost';
 import type { AudioPlayer } from '../core/AudioPlayer';
 import { appGlobal } from '../core/appGlobal';
@@ -18,6 +18,7 @@ import {
 } from './records';
 import { StudyPractice } from './StudyPractice';
 import { TaskDialogueItem } from './TaskDialogueItem';
+import { TaskDialogueItem as FirstTaskDialogueItem } from './first/TaskDialogueItem';
 import { taskItems } from './taskItems';
 
 // The dialogue item on the real practice screen with the fake platform: every line's voice is a
@@ -382,4 +383,86 @@ describe('a page made again after its save', () => {
       }
     }
   });
+});
+
+describe('the scroll area under the chain and the recorder, in both generations', () => {
+  type Item = TaskDialogueItem | FirstTaskDialogueItem;
+  const generations = [
+    ['the live item', TaskDialogueItem],
+    ['the first generation', FirstTaskDialogueItem],
+  ] as const;
+
+  function mountItem(Item: (typeof generations)[number][1], mark: string, ptids: number[]) {
+    const section = practice(mark, ptids);
+    const [data] = buildTaskPages({
+      practiceData: section,
+      mannerData: section.manner![0] as Manner,
+      pcid: 60,
+      paid: 12,
+    });
+    let item: Item | null = null;
+    render(<Item ref={(i: Item | null) => void (item = i)} data={data} index={0} total={1} />);
+    return () => item!;
+  }
+
+  const scrollNode = (item: Item) =>
+    (item.scrollview as unknown as { getScrollableNode(): HTMLElement }).getScrollableNode();
+
+  /** Lays a view out at `top` with `height` on screen, as the phone reports it once drawn. */
+  function layOut(node: HTMLElement, top: number, height: number) {
+    Object.defineProperty(node, 'offsetTop', { configurable: true, value: top });
+    Object.defineProperty(node, 'offsetHeight', { configurable: true, value: height });
+    const onLayout = (node as unknown as { __reactLayoutHandler: (e: unknown) => void }).__reactLayoutHandler;
+    act(() => onLayout({ nativeEvent: { layout: {} } }));
+  }
+
+  it.each(generations)(
+    '%s: the chain scrolls a line that starts below the list to its bottom − T − H, never back up',
+    async (_name, Item) => {
+      const item = mountItem(Item, 'study', [1, 2, 3, 4]);
+      const scrollTo = vi.spyOn(item().scrollview!, 'scrollTo');
+      // The list is 300 high at 100 (its bottom at 400); each line is 50 high, a pair 120 apart.
+      layOut(scrollNode(item()).parentElement!, 100, 300);
+      for (const p of [1, 2, 3, 4]) {
+        const pair = screen.getByTestId(`study-pair-${p}`);
+        layOut(within(pair).getByTestId('study-line-A'), 100 + (p - 1) * 120, 50);
+        layOut(within(pair).getByTestId('study-line-B'), 160 + (p - 1) * 120, 50);
+      }
+      await wait(1);
+      act(() => item().onCurrentLoad());
+      await wait(10 + PLAY_MS * 8);
+      // A1 to A3 end at 150 … 390, inside the list; B3 ends at 450, A4 at 510, B4 at 570.
+      expect(scrollTo.mock.calls).toEqual([
+        [{ y: 50, animated: true }],
+        [{ y: 110, animated: true }],
+        [{ y: 170, animated: true }],
+      ]);
+      // B3 played again lies above what the list already shows: the list stays.
+      const b3 = within(screen.getByTestId('study-pair-3')).getByTestId('study-line-B');
+      tap(within(b3).getByTestId('dialogue-bubble'));
+      await wait(10);
+      expect(playing()).toBe(voice(3, 'b'));
+      expect(scrollTo).toHaveBeenCalledTimes(3);
+    },
+  );
+
+  it.each(generations)(
+    '%s: holding the record button stops the scroll, letting go allows it again',
+    async (_name, Item) => {
+      appGlobal.recordPermission = true;
+      const item = mountItem(Item, 'read', [1, 2]);
+      const overflow = () => getComputedStyle(scrollNode(item())).overflowY;
+      expect(overflow()).not.toBe('hidden');
+      const hold = finger(row('1_a').getByTestId('task-record'));
+      hold.down(300);
+      await settle();
+      expect(item().state.scrollEnable).toBe(false);
+      expect(overflow()).toBe('hidden');
+      recordFor(1.5);
+      hold.up(300);
+      await settle();
+      expect(item().state.scrollEnable).toBe(true);
+      expect(overflow()).not.toBe('hidden');
+    },
+  );
 });

@@ -1,7 +1,17 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, flush, loadStores, testNavigator } from '../../test/platform';
-import { answers, isMade, next, openPractice, page, playing, previous, tapIn } from '../../test/practicePage';
+import {
+  afterSlide,
+  answers,
+  isMade,
+  next,
+  openPractice,
+  page,
+  playing,
+  previous,
+  tapIn,
+} from '../../test/practicePage';
 import { holdToRecord } from '../../test/recordButton';
 import { OverlayHost } from '../components/OverlayHost';
 import { appGlobal } from '../core/appGlobal';
@@ -148,6 +158,7 @@ describe('the reading kinds', () => {
         await holdToRecord(page(index).getByTestId('task-record'), 2);
         next(index);
       }
+      afterSlide();
       expect(isMade(0)).toBe(false);
       previous(3);
       previous(2);

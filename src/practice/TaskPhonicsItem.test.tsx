@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, loadStores } from '../../test/platform';
 import {
+  afterSlide,
   answers,
   isMade,
   next,
@@ -214,8 +215,10 @@ describe('choosing the heard word', () => {
     expect(answers()[key('select_word', 1)]).toEqual({ ptid: 1, result: 'sun', submit_ptid: 0, is_right: 2 });
     choose(1, 'dog');
     choose(2, 'fish');
+    afterSlide();
     expect(isMade(0)).toBe(false);
     previous(3);
+    afterSlide();
     expect(isMade(0)).toBe(true);
     expect(selected(0).map((t) => t.textContent)).toEqual(['sun']);
     expect(selected(1).map((t) => t.textContent)).toEqual(['dog']);
@@ -249,6 +252,7 @@ describe('a page made again', () => {
     if (mark === 'read') await holdToRecord(page(0).getByTestId('task-record'), 2);
     else spell(0, 'cat');
     next(0);
+    afterSlide();
     expect(isMade(3)).toBe(true);
     expect(page(3).queryByTestId('task-down-disabled')).toBeNull();
     if (mark === 'read') expect(page(3).queryByTestId('task-take-play-disabled')).toBeNull();

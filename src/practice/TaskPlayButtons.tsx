@@ -1,5 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { BaseComponent } from '../components/BaseComponent';
+import { isClosed } from '../components/closeGuard';
 import { AudioPlayer, type AudioStatus } from '../core/AudioPlayer';
 import {
   drawAudioButton,
@@ -57,7 +58,7 @@ export class TaskAudioButton extends BaseComponent<TaskAudioButtonProps, State> 
   }
 
   private onStatus(status: AudioStatus, message?: string): void {
-    const flags = playFlagsOf(status, message, this.props);
+    const flags = playFlagsOf(status, message, this.props, isClosed(this));
     if (flags.isPlaying !== undefined) this.playing = flags.isPlaying;
     this.setState(flags as PlayFlags);
   }

@@ -79,7 +79,7 @@ describe.each(OSES)('the record button on %s', (os) => {
     expect(b.onResponderRelease).toHaveBeenCalledTimes(1);
     expect(customToast()).toBeNull();
     await settle();
-    expect(b.onRecordFinsh.mock.calls).toEqual([[path]]);
+    expect(b.onRecordFinsh.mock.calls).toEqual([[path, expect.objectContaining({ path })]]);
     expect(fakes().files.data.has(path)).toBe(true);
     expect(toasts()).toEqual([]);
   });
@@ -239,7 +239,10 @@ describe('the two systems', () => {
       );
       await record(b.finger, 2);
       expect(b.onRecordFinsh.mock.calls).toEqual([
-        [os === 'ios' ? '/fake/documents/from-report.aac' : '/fake/documents/from-stop.aac'],
+        [
+          os === 'ios' ? '/fake/documents/from-report.aac' : '/fake/documents/from-stop.aac',
+          expect.anything(),
+        ],
       ]);
       vi.restoreAllMocks();
       cleanup();

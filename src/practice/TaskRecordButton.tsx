@@ -23,8 +23,8 @@ export const NO_PERMISSION_MESSAGE = '没有获取录音权限!';
 export const TOO_SHORT_MESSAGE = '录音时间太短';
 
 export interface TaskRecordButtonProps {
-  /** A kept take's path. */
-  onRecordFinsh?: (path: string) => void;
+  /** A kept take's path, and the take (whose pupil began it). */
+  onRecordFinsh?: (path: string, take: Take) => void;
   /** A press with permission begins. */
   onResponderGrant?: () => void;
   /** Such a press ends, or is taken away. */
@@ -160,7 +160,7 @@ export class TaskRecordButton extends Component<TaskRecordButtonProps> implement
       Tool.toast(TOO_SHORT_MESSAGE);
       return;
     }
-    this.initial.onRecordFinsh?.(path);
+    this.initial.onRecordFinsh?.(path, take);
   }
 
   private showToast(cancel: boolean): void {

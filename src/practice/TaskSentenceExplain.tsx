@@ -39,6 +39,8 @@ export interface TaskSentenceExplainProps {
   audioUrl?: string;
   /** The explanation was heard once (played to the end, or failed). */
   isExplainEnd: boolean;
+  /** Until heard, closing is refused even while nothing plays (the first generation's rule). */
+  holdUntilHeard?: boolean;
   onClose?: () => void;
   onFinshPlay?: () => void;
   look?: SentenceExplainLook;
@@ -135,7 +137,7 @@ export class TaskSentenceExplain extends BaseComponent<TaskSentenceExplainProps,
 
   /** The close request (close button, back key). */
   onHide(): void {
-    if (!this.props.isExplainEnd && this.playing) {
+    if (!this.props.isExplainEnd && (this.playing || this.props.holdUntilHeard)) {
       Tool.alert(EXPLAIN_UNHEARD_MESSAGE);
       return;
     }

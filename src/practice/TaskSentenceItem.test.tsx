@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, flush, loadStores } from '../../test/platform';
 import {
+  afterSlide,
   answers,
   isMade,
   next,
@@ -256,17 +257,26 @@ describe('the explanation', () => {
     expect(alerts()).toEqual([]);
   });
 
-  it('page 0 made again with its answer saved starts open and heard', async () => {
+  it('page 0 made again off screen stays closed and heard; back on it, "句型讲解" opens it heard', async () => {
     openPractice(practice('study'));
     await settle();
     await endSound();
     for (const index of [0, 1, 2]) next(index);
+    afterSlide();
     expect(isMade(0)).toBe(false);
     previous(3);
+    afterSlide();
     expect(isMade(0)).toBe(true);
-    expect(dialog()).not.toBeNull();
+    expect(appGlobal.currentPage).toBe(2);
+    expect(dialog()).toBeNull();
     await settle();
     expect(sounding()).toEqual([]);
+    previous(2);
+    previous(1);
+    await settle();
+    expect(dialog()).toBeNull();
+    tapIn(0, 'sentence-explain-open');
+    await settle();
     tapDialog('sentence-explain-play');
     await settle();
     tapDialog('sentence-explain-close');
@@ -324,10 +334,12 @@ describe('choosing and building the sentence', () => {
     next(1);
     spell(2, ['We', 'eat', 'fish']);
     next(2);
+    afterSlide();
     expect(isMade(0)).toBe(false);
     expect(page(3).queryAllByTestId(/^spell-slot-/)).toHaveLength(0);
     expect(page(3).queryByTestId('task-down-disabled')).toBeNull();
     previous(3);
+    afterSlide();
     expect(slots(0, ' ')).toBe('cats like I');
     expect(page(0).queryByTestId('task-down-disabled')).toBeNull();
     expect(appGlobal.currentPage).toBe(2);
@@ -345,6 +357,7 @@ describe('choosing and building the sentence', () => {
     choose(1, 'You see a dog');
     choose(2, 'She runs fast');
     previous(3);
+    afterSlide();
     expect(selected(0).map((r) => r.textContent?.slice(1))).toEqual(['He has a hat']);
     expect(selected(2).map((r) => r.textContent?.slice(1))).toEqual(['She runs fast']);
   });
@@ -364,6 +377,7 @@ describe('the show-Chinese setting', () => {
     const { holdToRecord } = await import('../../test/recordButton');
     await holdToRecord(page(0).getByTestId('task-record'), 2);
     next(0);
+    afterSlide();
     expect(meanings()).toEqual(['我喜欢猫', '你看见一只狗', '我们吃鱼', '他们会游泳']);
     first.unmount();
     openPractice(practice('read_sentence'));

@@ -76,7 +76,8 @@ export class TaskSentenceItem extends QuestionTaskItem<TaskSentenceItemState> {
       ...this.state,
       ...flags,
       showZh: sentenceShowZh.get(),
-      isShowExplain: this.hasExplain(),
+      // A page 0 made again while another page is in view must not open over that page.
+      isShowExplain: this.hasExplain() && appGlobal.currentPage === this.props.index,
       isExplainEnd: appGlobal.studySubmitData[this.getCacheSubmitDataKey()] !== undefined,
       selectIndex: -1,
       spellResult: [],

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakes, loadStores } from '../../test/platform';
 import {
+  afterSlide,
   afterTapLocks,
   answers,
   isMade,
@@ -192,10 +193,12 @@ describe('the show-Chinese toggle', () => {
     const first = open(practice('study'));
     tapIn(0, 'word-zh-toggle');
     next(0);
+    afterSlide();
     expect(isMade(3)).toBe(true);
     expect(meanings()).toEqual(['猫', '狗', '苹果', '鱼']);
     tapIn(3, 'word-zh-toggle');
     next(1);
+    afterSlide();
     expect(meanings()).toEqual([null, null, null, null, null]);
     tapIn(4, 'word-zh-toggle');
     first.unmount();
@@ -354,8 +357,10 @@ describe('a page made again restores its answer', () => {
     choose(0, '太阳');
     choose(1, '猫');
     choose(2, '苹果');
+    afterSlide();
     expect(isMade(0)).toBe(false);
     tapIn(3, 'task-up');
+    afterSlide();
     expect(isMade(0)).toBe(true);
     expect(selected(0).map((r) => r.textContent)).toEqual([optionIn(0, '太阳').textContent]);
     expect(selected(1).map((r) => r.textContent!.slice(1))).toEqual(['猫']);
@@ -377,6 +382,7 @@ describe('a page made again restores its answer', () => {
     expect(answers()[key(mark, 1)]).toMatchObject(
       mark === 'word_read' ? { ptid: 1, filepath: expect.stringMatching(/drawbook_record_\d+\.aac$/) } : {},
     );
+    afterSlide();
     expect(isMade(4)).toBe(true);
     expect(page(3).queryByTestId('task-down-disabled')).toBeNull();
     if (mark === 'word_read') expect(page(3).queryByTestId('task-take-play-disabled')).toBeNull();

@@ -27,12 +27,14 @@ export interface PlayHooks {
 
 /**
  * What a play button makes of a status of its player: the flags to show, after calling the
- * owner's hooks; a stop that comes with a message shows it as a toast.
+ * owner's hooks; a stop that comes with a message shows it as a toast, unless the button is gone
+ * (the pupil is on another page by then).
  */
 export function playFlagsOf(
   status: AudioStatus,
   message: string | undefined,
   hooks: PlayHooks,
+  gone = false,
 ): Partial<PlayFlags> {
   switch (status) {
     case AudioPlayer.statusDownloading:
@@ -46,7 +48,7 @@ export function playFlagsOf(
       return { isPlaying: false, isDownloading: false };
     case AudioPlayer.statusStop:
       hooks.onPlayStop?.();
-      if (message) Tool.toast(message);
+      if (message && !gone) Tool.toast(message);
       return { isPlaying: false, isDownloading: false };
   }
   return {};

@@ -407,6 +407,8 @@ const dialogueVoiceLook: AudioButtonLook = {
 /** The rows' model voice: disabled without a source; `setSource` gives it a new one. */
 export class TaskDialogueVoiceButton extends FirstAudioButton {
   protected readonly look = dialogueVoiceLook;
+  // A removed row's voice must not act on the page that follows.
+  protected override readonly silentWhenGone = true;
 
   constructor(props: FirstAudioButtonProps) {
     super(props, !(typeof props.source === 'string' && props.source !== ''));

@@ -20,6 +20,7 @@ import {
   type StudyDetail,
   type TaskSubmitRecord,
 } from './records';
+import { afterSlide } from '../../test/practicePage';
 
 // The letter and letter-sound items on the real practice screen, opened with route parameters.
 
@@ -113,6 +114,7 @@ const stored = () => Cache.instance().getPractice<PracticeRecord>('practice_12')
 
 /** From page 3, back to page 0, which the pager dropped on the way and now makes anew. */
 function backToDroppedFirstPage() {
+  afterSlide();
   expect(screen.queryByTestId('page-0')).toBeNull();
   for (const index of [3, 2, 1]) tap(inPage(index, 'task-up'));
 }

@@ -1,4 +1,6 @@
 import { appGlobal } from '../core/appGlobal';
+import { currentSession } from '../core/signedInPupil';
+import type { IdValue } from '../core/values';
 import {
   TAKE_SETTINGS,
   audioRecorder,
@@ -29,6 +31,8 @@ export class Take {
   cancelled = false;
   /** Kept or refused already: a second answer for the same take is not judged again. */
   judged = false;
+  /** The pupil signed in when the take began: the take is theirs, whenever it ends. */
+  readonly uid: IdValue | null = currentSession()?.uid ?? null;
 
   constructor(
     readonly owner: TakeOwner,

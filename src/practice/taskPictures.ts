@@ -1,13 +1,6 @@
-import type { ImageURISource } from 'react-native';
-import { img } from '../img';
+import { sizedPicture } from '../img';
 
-/**
- * A picture with the size it is drawn at. The files are drawn at twice that size, and a web image
- * without a size would be drawn at none, so every picture the task buttons show carries its size.
- */
-export function sizedPicture(path: string, width: number, height: number): ImageURISource {
-  return { ...img(path), width, height };
-}
+export { sizedPicture };
 
 /** The task buttons' pictures. */
 export const taskPictures = {

@@ -4,7 +4,7 @@ import { fakes, loadStores, relaunch } from '../../test/platform';
 import { AppNavigator } from '../app/AppNavigator';
 import { Cache } from '../core/Cache';
 import { NavigationService } from '../core/NavigationService';
-import { SafeTask } from '../core/SafeTask';
+import { dayStamp, SafeTask } from '../core/SafeTask';
 import { appGlobal } from '../core/appGlobal';
 import { isProtectedPattern, protectPattern, verifyPattern } from '../core/guardianPattern';
 import type { RouteParams } from '../platform/navigation';
@@ -359,5 +359,59 @@ describe('YoungModel', () => {
     const stored = cache().getValue('YoungPwd7');
     expect(await verifyPattern('7531', stored)).toEqual({ match: true });
     expect(await verifyPattern(PATTERN, stored)).toEqual({ match: false });
+  });
+});
+
+describe('youth mode on a host launch that restores the stored pupil', () => {
+  const today = dayStamp(new Date());
+
+  async function launch(routeName: string, stored: { pattern?: string; time?: number }) {
+    await loadStores();
+    cache().setting('cacheLoginUser', { uid: 7, name: 'Amy' });
+    cache().setting('cacheLoginAuthorization', 'auth-7');
+    cache().setting('isYoungModel7', true);
+    if (stored.pattern) cache().setting('YoungPwd7', stored.pattern);
+    cache().setting('YoungTime7', stored.time ?? 0);
+    cache().setting('YoungDate7', today);
+    render(<AppNavigator custom_route_name={routeName} custom_group_id="42" />);
+  }
+
+  it.each(['Mall', 'ChatGroup'])(
+    'with the day used up asks for the guardian first, then opens %s alone, the count running',
+    async (routeName) => {
+      await launch(routeName, { pattern: STORED, time: 2500 });
+      expect(stack()).toEqual(['YoungPwd']);
+      expect(screen.getByTestId('gesture-prompt')).toHaveTextContent(
+        '您已经连续使用超过多少40分钟，请爱护眼睛，需要监护人输入手势密码才能使用',
+      );
+      expect(SafeTask.instance().time).toBe(2500);
+      expect(SafeTask.instance().timer).not.toBeNull();
+
+      draw(PATTERN);
+      await eventually(() => expect(stack()).toEqual([routeName]));
+      expect(cache().getValue('YoungTime7')).toBe(false);
+      expect(SafeTask.instance().timer).not.toBeNull();
+      expect(fakes().backButton.exited).toBe(false);
+    },
+  );
+
+  it('without a pattern has it set first, then opens the route in its place, not the host', async () => {
+    await launch('ChatGroup', {});
+    expect(stack()).toEqual(['YoungSetPwd']);
+    draw(PATTERN);
+    pressAlert('确定');
+    draw(PATTERN);
+    await eventually(() => expect(stack()).toEqual(['ChatGroup']));
+    expect(await verifyPattern(PATTERN, cache().getValue('YoungPwd7') as string)).toEqual({ match: true });
+    // The setting screen's own back, after it was replaced, leaves neither the route nor the app.
+    expect(fakes().backButton.exited).toBe(false);
+    act(() => void fakes().backButton.press());
+    expect(fakes().backButton.exited).toBe(true);
+  });
+
+  it('with time left opens the route at once, and counts', async () => {
+    await launch('Mall', { pattern: STORED, time: 100 });
+    expect(stack()).toEqual(['Mall']);
+    expect(SafeTask.instance().timer).not.toBeNull();
   });
 });

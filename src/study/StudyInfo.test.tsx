@@ -452,6 +452,10 @@ describe('a test assignment', () => {
     await act(() => fireEvent.click(screen.getByTestId('video-task-picture-1')));
     expect(screen.getByTestId('image-viewer')).toBeTruthy();
     expect(text('image-viewer-counter')).toBe('2/2');
-    expect(screen.getByTestId('image-viewer-current').getAttribute('src') ?? '').toBeDefined();
+    // The viewer shows the larger copy of the tapped picture, not the small one of the page.
+    expect(screen.getByTestId('image-viewer-current').querySelector('img')).toHaveAttribute(
+      'src',
+      'http://x/2m.png',
+    );
   });
 });

@@ -85,7 +85,7 @@ export class StudyInfo extends SectionDetailScreen<DetailRow, State> {
     paid: this.paid,
     detail: () => this.data,
     testList: () => this.testList,
-    clearDataWithKey: (key) => this.clearDataWithKey(key),
+    clearDataWithKey: (key, uid) => this.clearDataWithKey(key, uid),
     reload: this.reload,
     routeCallback: () => {
       const callback = this.params.callback;
@@ -101,16 +101,17 @@ export class StudyInfo extends SectionDetailScreen<DetailRow, State> {
   /**
    * With an answer key, clears that answer's exercise kind (its answers and takes, its runs and
    * score, `finsh`); without one, deletes the whole record and every take. Then redraws.
-   * Takes that cannot be deleted are left.
+   * Takes that cannot be deleted are left. The record is the signed-in pupil's, or that of `uid`
+   * (the pupil whose hand-in asks).
    */
-  clearDataWithKey(key?: string): void {
+  clearDataWithKey(key?: string, uid?: IdValue): void {
     if (!this.data) return;
-    const record = loadPracticeRecord(this.paid);
+    const record = loadPracticeRecord(this.paid, uid);
     if (!record) return;
     const cleared = clearKind(record, key);
     for (const path of cleared.recordings) files.unlink(path).catch(() => {});
-    if (cleared.record) savePracticeRecord(this.paid, cleared.record);
-    else removePracticeRecord(this.paid);
+    if (cleared.record) savePracticeRecord(this.paid, cleared.record, uid);
+    else removePracticeRecord(this.paid, uid);
     this.forceUpdate();
   }
 

@@ -86,8 +86,9 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   cell: { flex: 1, alignItems: 'center' },
-  cellValue: { fontSize: 18, color: ACCENT },
-  cellCaption: { marginTop: 4, fontSize: 12, color: '#999' },
+  // Fixed line heights: a value in Chinese has a taller line than digits, and the captions stay level.
+  cellValue: { fontSize: 18, lineHeight: 24, color: ACCENT },
+  cellCaption: { marginTop: 4, fontSize: 12, lineHeight: 16, color: '#999' },
   divider: { width: 1, height: 30, backgroundColor: '#f1f1f1' },
   comment: { marginTop: 10, backgroundColor: '#fff', padding: 15 },
   commentCaption: { fontSize: 15, color: '#333', fontWeight: 'bold' },

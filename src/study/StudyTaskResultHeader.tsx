@@ -94,6 +94,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  bubble: { position: 'absolute', top: 5, left: 12, width: 5, height: 5 },
+  // In the corner, clear of the six characters centred in the 100 wide button.
+  bubble: { position: 'absolute', top: 5, left: 6, width: 5, height: 5 },
   buttonText: { color: '#fff', fontSize: 13 },
 });

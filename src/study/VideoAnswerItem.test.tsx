@@ -7,7 +7,14 @@ import { VideoAnswerItem } from './VideoAnswerItem';
 
 // The video answer row of a test with the fake platform.
 
-function detail(submit: 0 | 1, withAnswer = true): StudyDetail {
+const HANDED_IN = {
+  appid: '1250000001',
+  file_id: 'f77',
+  file_url: 'https://vod.example.com/f77.mp4',
+  file_cover_img: 'https://vod.example.com/f77.jpg',
+};
+
+function detail(submit: 0 | 1, withAnswer = true, filepath: object = HANDED_IN): StudyDetail {
   return {
     paid: 602,
     type: 20,
@@ -19,16 +26,7 @@ function detail(submit: 0 | 1, withAnswer = true): StudyDetail {
       user_data:
         submit && withAnswer
           ? {
-              submit_data: [
-                {
-                  filepath: {
-                    appid: '1250000001',
-                    file_id: 'f77',
-                    file_url: 'https://vod.example.com/f77.mp4',
-                    file_cover_img: 'https://vod.example.com/f77.jpg',
-                  },
-                },
-              ],
+              submit_data: [{ filepath }],
             }
           : undefined,
     },
@@ -100,6 +98,22 @@ describe('handed in', () => {
     act(() => fireEvent.click(screen.getByTestId('video-play')));
     expect(source()).toEqual({ appId: 1250000001, fileId: 'f77', url: 'https://vod.example.com/f77.mp4' });
     expect(screen.getByTestId('fake-video-share')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['without a URL, from its service ids, shared', { ...HANDED_IN, file_url: '' }, true],
+    ['with only a URL, not shared', { file_url: HANDED_IN.file_url }, false],
+  ])('a handed-in video %s', (_name, filepath, shares) => {
+    render(<VideoAnswerItem detail={detail(1, true, filepath)} onShowImages={() => {}} />);
+    expect(screen.queryByTestId('video-pick')).toBeNull();
+    act(() => fireEvent.click(screen.getByTestId('video-play')));
+    const { appid, file_id, file_url } = filepath as Partial<typeof HANDED_IN>;
+    expect(source()).toEqual({
+      ...(appid ? { appId: Number(appid) } : {}),
+      ...(file_id ? { fileId: file_id } : {}),
+      ...(file_url ? { url: file_url } : {}),
+    });
+    expect(screen.queryByTestId('fake-video-share') !== null).toBe(shares);
   });
 
   it('follows new data: the detail reloaded after hand-in shows the server video; none sent, none shown', () => {

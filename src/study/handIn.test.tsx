@@ -6,6 +6,8 @@ import { fakes, flush, loadStores } from '../../test/platform';
 import { screenNavigation, shownToasts } from '../../test/screens';
 import type { UserRecord } from '../account/UserRecord';
 import { Cache } from '../core/Cache';
+import { NavigationService } from '../core/NavigationService';
+import { signOut } from '../app/RouteGuard';
 import { appGlobal } from '../core/appGlobal';
 import { installPlatform } from '../platform';
 import type { HttpResponse } from '../platform/http';
@@ -23,16 +25,47 @@ const api = withTestApi();
 /** The stored record at the moment each request was sent, by path. */
 let sentWith: { path: string; record: PracticeRecord | false }[] = [];
 
+/** A reply the server has given and the phone has not received yet. */
+interface HeldReply {
+  path: string;
+  /** Held from this request to the path on (1: the first). */
+  nth: number;
+  sent: boolean;
+  release: () => void;
+  gate: Promise<void>;
+}
+let held: HeldReply | null = null;
+
+/** Holds the reply to the `nth` request to `path` until `release` is called. */
+function holdReply(path: string, nth = 1): HeldReply {
+  let release = () => {};
+  const gate = new Promise<void>((done) => (release = done));
+  held = { path, nth, sent: false, release, gate };
+  return held;
+}
+
 class RecordingHttp extends NodeHttp {
-  override post(url: string, headers: Readonly<Record<string, string>>, body: string): Promise<HttpResponse> {
-    sentWith.push({ path: url.slice(url.indexOf('/Api_v2_0/') + 10), record: stored() });
-    return super.post(url, headers, body);
+  override async post(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    body: string,
+  ): Promise<HttpResponse> {
+    const path = url.slice(url.indexOf('/Api_v2_0/') + 10);
+    sentWith.push({ path, record: stored() });
+    const hold = held && held.path === path && --held.nth === 0 ? held : null;
+    const response = await super.post(url, headers, body);
+    if (hold) {
+      hold.sent = true;
+      await hold.gate;
+    }
+    return response;
   }
 }
 
 const WEBM = new Uint8Array([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 1, 2, 3]);
 
 beforeEach(async () => {
+  held = null;
   const pupil = api().school.pupilByAccount('handin')!;
   appGlobal.user = { uid: pupil.record.uid } as UserRecord;
   appGlobal.authorization = api().school.signIn(pupil).authorization as string;
@@ -368,4 +401,104 @@ describe('handing in a test', () => {
     ]);
     await waitFor(() => expect(screen.queryByText('提交测验')).toBeNull());
   });
+});
+
+describe('a hand-in is the work of the pupil who pressed', () => {
+  const HANDIN_UID = 1006;
+  const OTHER_UID = 1001;
+  const recordOf = (uid: number) => Cache.instance().getPractice<PracticeRecord>(`practice_${paid}`, uid);
+
+  /** The other pupil of the phone, with a finished record of the same assignment. */
+  function otherPupilsRecord(): PracticeRecord {
+    const record = finishedPractice();
+    record.submitData!['3020_read_21'] = { ptid: 21, filepath: take('other.aac') };
+    Cache.instance().setPractice(`practice_${paid}`, record, OTHER_UID);
+    return structuredClone(record);
+  }
+
+  /** The session ends (as a 10008 elsewhere does), and the other pupil signs in on the phone. */
+  function switchPupils() {
+    signOut();
+    const other = api().school.pupilByAccount('pupil')!;
+    appGlobal.user = { uid: other.record.uid } as UserRecord;
+    appGlobal.authorization = api().school.signIn(other).authorization as string;
+  }
+
+  async function pressAndWaitFor(info: () => StudyInfo, hold: HeldReply) {
+    fireEvent.click(screen.getByText('提交练习给老师'));
+    await waitFor(() => expect(hold.sent).toBe(true));
+  }
+
+  it('an upload that answers after the switch is stored for the pupil who pressed, and nothing more is sent', async () => {
+    const mine = finishedPractice();
+    const pressedWith = appGlobal.authorization;
+    const others = otherPupilsRecord();
+    const { info, callback } = await open(mine);
+    const hold = holdReply('Common/upload.html', 2);
+    await pressAndWaitFor(info, hold);
+    switchPupils();
+    await act(async () => {
+      hold.release();
+      await waitFor(() => expect(info().handIn.isRunning).toBe(false));
+    });
+    await act(() => flush(20));
+
+    expect(count('Common/upload.html')).toBe(2);
+    expect(count('Study/submit_data')).toBe(0);
+    expect(
+      api()
+        .log.list('Common/upload.html')
+        .map((r) => r.headers.authorization),
+    ).toEqual([pressedWith, pressedWith]);
+    // The first pupil's record holds both uploads that finished, the one after the switch too.
+    const kept = recordOf(HANDIN_UID) as PracticeRecord;
+    expect(kept.submitData!['3020_read_21']).toMatchObject({ file: 'upload_1.aac' });
+    expect(kept.submitData!['3020_read_22']).toMatchObject({ file: 'upload_2.aac' });
+    expect(kept.submitData!['3020_read_letter_21']).not.toHaveProperty('file');
+    expect(recordOf(OTHER_UID)).toEqual(others);
+    expect(TAKES.every((name) => has(fakes().files.path(name)))).toBe(true);
+    // Nothing of it shows to the other pupil, and the overlay is gone.
+    expect(alerts()).toEqual([]);
+    expect(shownToasts()).toEqual([]);
+    expect(appGlobal.showLoading).toBe(false);
+    expect(callback).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['accepted', { delay: 0 }, false],
+    ['refused as an ended session', { code: 10008, msg: '登录已失效，请重新登录' }, true],
+  ])(
+    'a post %s after the switch touches nothing of the other pupil and signs nobody out',
+    async (_c, reply, recordKept) => {
+      api().scripts.add('Study/submit_data', [reply]);
+      const others = otherPupilsRecord();
+      const { info, callback } = await open(finishedPractice());
+      const goBack = vi.spyOn(NavigationService, 'goBack');
+      const hold = holdReply('Study/submit_data');
+      await pressAndWaitFor(info, hold);
+      switchPupils();
+      const signedIn = { ...appGlobal };
+      await act(async () => {
+        hold.release();
+        await waitFor(() => expect(info().handIn.isRunning).toBe(false));
+      });
+      await act(() => flush(20));
+
+      expect(count('Study/submit_data')).toBe(1);
+      expect(recordOf(OTHER_UID)).toEqual(others);
+      expect(has(fakes().files.path('other.aac'))).toBe(true);
+      // A hand-in the server took is cleared for its pupil; a refused one keeps every upload.
+      if (recordKept)
+        expect((recordOf(HANDIN_UID) as PracticeRecord).submitData!['3020_read_21']).toHaveProperty('file');
+      else expect(recordOf(HANDIN_UID)).toBe(false);
+      expect(TAKES.every((name) => has(fakes().files.path(name)))).toBe(recordKept);
+      expect(goBack).not.toHaveBeenCalled();
+      expect([appGlobal.user, appGlobal.authorization]).toEqual([signedIn.user, signedIn.authorization]);
+      expect(alerts()).toEqual([]);
+      expect(shownToasts()).toEqual([]);
+      expect(count('Study/get_info')).toBe(1);
+      expect(callback).not.toHaveBeenCalled();
+      expect(appGlobal.showLoading).toBe(false);
+    },
+  );
 });

@@ -26,17 +26,19 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-/** The handed-in video of the quiz's answers, or null when it carries none. */
+/** The handed-in video of the quiz's answers (by URL or by its service ids), or null when it carries none. */
 function handedInVideo(detail: StudyDetail): ShownVideo | null {
   const userData = detail.quiz?.user_data;
   const answers = isObject(userData) ? userData.submit_data : undefined;
   const first: unknown = Array.isArray(answers) ? answers[0] : undefined;
   const file = isObject(first) ? first.filepath : undefined;
-  if (!isObject(file) || !text(file.file_url)) return null;
+  if (!isObject(file)) return null;
   const video: ShownVideo = { url: text(file.file_url), cover: text(file.file_cover_img) };
   if (hasId(file.appid)) video.appId = toInt(file.appid);
   if (hasId(file.file_id)) video.fileId = idText(file.file_id);
-  return video;
+  // Without a URL the video-on-demand ids alone play it.
+  const playable = video.url !== '' || (video.appId !== undefined && video.fileId !== undefined);
+  return playable ? video : null;
 }
 
 /**

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { BackButton } from './index';
 import type { OS } from '../device';
 import type { Subscription } from '../types';
 import { BackHandlers, type BackKeyFront } from './shared';
 import { registerRedrawingView } from '../views';
+import { lazyStyleSheet } from '../lazyStyles';
 
 declare global {
   interface Window {
@@ -58,7 +59,7 @@ export class WebBackButton implements BackButton, BackKeyFront {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet(() => ({
   cover: {
     position: 'absolute',
     top: 0,
@@ -70,4 +71,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { color: '#fff', fontSize: 16 },
-});
+}));

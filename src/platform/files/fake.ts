@@ -28,8 +28,11 @@ export interface HeldDownload {
   path: string;
   /** Writes the served body (or the given reply) to the path and resolves. */
   finish(reply?: Partial<RemoteFile>): void;
-  /** Writes part of the body to the path, as a phone's downloader does while it runs. */
-  progress(part: Content): void;
+  /**
+   * Writes part of the body to the path, as a phone's downloader does while it runs; `contentLength`
+   * is the reply's announced size (-1, the default: none announced).
+   */
+  progress(part: Content, contentLength?: number): void;
   /** Breaks off: rejects, leaving the path as it was. */
   fail(message?: string): void;
   readonly settled: boolean;
@@ -136,12 +139,12 @@ export class FakeFiles implements Files {
           onProgress?.({ bytesWritten, contentLength: bytesWritten });
           resolve({ statusCode: served.status, bytesWritten });
         },
-        progress: (part) => {
+        progress: (part, contentLength = -1) => {
           if (settled) return;
           const base64 = toBase64(part);
           this.data.set(path, base64);
           const bytesWritten = base64ToBytes(base64).length;
-          onProgress?.({ bytesWritten, contentLength: -1 });
+          onProgress?.({ bytesWritten, contentLength });
         },
         fail: (message = 'the connection was lost') => {
           if (settled) return;

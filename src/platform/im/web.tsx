@@ -1,7 +1,8 @@
-import { StyleSheet, Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { IMConversationQuery, IMCredentials, IMKit, IMLastMessage } from './index';
 import type { Subscription } from '../types';
 import { registerRedrawingView } from '../views';
+import { lazyStyleSheet } from '../lazyStyles';
 
 declare global {
   interface Window {
@@ -105,7 +106,7 @@ export class WebIMKit implements IMKit {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet(() => ({
   cover: {
     position: 'absolute',
     top: 0,
@@ -127,4 +128,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#e4007f',
   },
   closeText: { color: '#fff', fontSize: 15 },
-});
+}));

@@ -20,6 +20,18 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/**
+ * Resolves once the transaction has committed, and rejects when it aborts or fails: a request's
+ * success only says the change was accepted, not that it is kept.
+ */
+function committed(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+  });
+}
+
 export class WebSecureStorage implements SecureStorage {
   private db: Promise<IDBDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
@@ -50,6 +62,15 @@ export class WebSecureStorage implements SecureStorage {
     return db.transaction(STORE, mode).objectStore(STORE);
   }
 
+  /** Makes one change in a transaction of its own; settles when the transaction has. */
+  private async write(change: (store: IDBObjectStore) => void): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(STORE, 'readwrite');
+    const done = committed(tx);
+    change(tx.objectStore(STORE));
+    await done;
+  }
+
   private cryptoKey(): Promise<CryptoKey> {
     if (!this.key) {
       this.key = (async () => {
@@ -60,7 +81,7 @@ export class WebSecureStorage implements SecureStorage {
           'encrypt',
           'decrypt',
         ]);
-        await request((await this.store('readwrite')).put(fresh, KEY_ENTRY));
+        await this.write((store) => store.put(fresh, KEY_ENTRY));
         return fresh;
       })();
       this.key.catch(() => (this.key = null));
@@ -103,11 +124,11 @@ export class WebSecureStorage implements SecureStorage {
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(value));
     const sealed: Sealed = { iv, data };
-    await request((await this.store('readwrite')).put(sealed, name));
+    await this.write((store) => store.put(sealed, name));
   }
 
   private async removeNow(name: string): Promise<void> {
     this.check();
-    await request((await this.store('readwrite')).delete(name));
+    await this.write((store) => store.delete(name));
   }
 }

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { SystemToast } from './index';
 import { registerRedrawingView } from '../views';
+import { lazyStyleSheet } from '../lazyStyles';
 
 const SHORT_MS = 2000;
 
@@ -32,7 +33,7 @@ export class WebSystemToast implements SystemToast {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet(() => ({
   wrap: {
     position: 'absolute',
     bottom: 80,
@@ -43,4 +44,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   text: { color: '#fff', fontSize: 14 },
-});
+}));

@@ -67,6 +67,9 @@ describe('the browser web view of HTML text', () => {
     // The injected text cannot close the bridge's script element early.
     expect(doc.match(/<\/script>/g)).toHaveLength(1);
     expect(doc).toContain('overflow:hidden');
+    // The platform's face and margin come before the page, whose own styles then win.
+    expect(doc.indexOf('body{margin:0}')).toBeGreaterThan(-1);
+    expect(doc.indexOf('body{margin:0}')).toBeLessThan(doc.indexOf('<p id="marker">'));
     expect(document.getElementById('marker')).toBeNull();
   });
 
@@ -91,7 +94,7 @@ describe('the browser web view of HTML text', () => {
     const posted: unknown[] = [];
     const listeners: Record<string, () => void> = {};
     const page = {
-      parent: { postMessage: (text: unknown) => posted.push(text) },
+      parent: { postMessage: (text: unknown, target: unknown) => posted.push([text, target]) },
       addEventListener: (name: string, run: () => void) => (listeners[name] = run),
     } as Record<string, unknown>;
     new Function('window', 'document', 'parent', script)(page, { readyState: 'loading' }, page.parent);
@@ -100,6 +103,7 @@ describe('the browser web view of HTML text', () => {
     (globalThis as Record<string, unknown>).ReactNativeWebView = page.ReactNativeWebView;
     listeners.load();
     delete (globalThis as Record<string, unknown>).ReactNativeWebView;
-    expect(posted).toEqual(['7']);
+    // Posted to the app's origin by name, not to whatever window holds the frame.
+    expect(posted).toEqual([['7', window.location.origin]]);
   });
 });

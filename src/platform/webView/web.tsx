@@ -14,10 +14,23 @@ function scriptLiteral(code: string): string {
   return JSON.stringify(code).replace(/</g, '\\u003c');
 }
 
+/** The app's origin as a post's target: named, so that a frame moved elsewhere reaches no one. */
+function appOrigin(): string {
+  const origin = window.location.origin;
+  return /^https?:\/\//.test(origin) ? origin : '*';
+}
+
 /**
- * The document a frame is given for HTML text: the bridge the page posts through
- * (`window.ReactNativeWebView.postMessage`), the injected script run once the page has loaded, and
- * no scrolling of its own when that is off.
+ * What a phone's web view starts from: the system's sans-serif face and no margin. It comes first,
+ * so any style of the page itself overrides it.
+ */
+const PLATFORM_DEFAULTS =
+  '<style>html{font-family:system-ui,-apple-system,"Roboto","Noto Sans CJK SC",sans-serif}body{margin:0}</style>';
+
+/**
+ * The document a frame is given for HTML text: the platform's default face and margin, the bridge
+ * the page posts through (`window.ReactNativeWebView.postMessage`) to the app's origin, the injected
+ * script run once the page has loaded, and no scrolling of its own when that is off.
  */
 export function frameDocument(source: WebHtmlSource, props: WebViewProps): string {
   const base = isWebAddress(source.baseUrl) ? `<base href="${source.baseUrl.replace(/"/g, '&quot;')}">` : '';
@@ -25,12 +38,12 @@ export function frameDocument(source: WebHtmlSource, props: WebViewProps): strin
   const injected = props.injectedJavaScript ?? '';
   const bridge =
     '(function(){' +
-    "window.ReactNativeWebView={postMessage:function(t){parent.postMessage(String(t),'*');}};" +
+    `window.ReactNativeWebView={postMessage:function(t){parent.postMessage(String(t),${scriptLiteral(appOrigin())});}};` +
     `var code=${scriptLiteral(injected)};` +
     'function run(){if(code){try{(new Function(code))();}catch(e){}}}' +
     "if(document.readyState==='complete'){run();}else{window.addEventListener('load',run);}" +
     '})();';
-  return `<meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">${base}${still}<script>${bridge}</script>${source.html}`;
+  return `<meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">${base}${PLATFORM_DEFAULTS}${still}<script>${bridge}</script>${source.html}`;
 }
 
 interface FrameState {
@@ -64,12 +77,12 @@ class FramedPage extends Component<WebViewProps, FrameState> {
 
   /**
    * A framed address has an opaque origin and cannot be scripted from here: the script is posted
-   * to that frame's window alone, and the page runs what its parent posts.
+   * to that frame's window alone, and the page runs it when it comes from its parent at the app's
+   * origin. An opaque origin matches no named target, so the target cannot be named here.
    */
   private injectIntoAddress(): void {
     const code = this.props.injectedJavaScript;
     const own = this.frame.current?.contentWindow;
-    // An opaque origin matches no named target; the window itself is the only receiver.
     if (code && own) own.postMessage(code, '*');
   }
 

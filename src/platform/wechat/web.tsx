@@ -1,9 +1,10 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Text, TouchableOpacity, View } from 'react-native';
 import type { Http } from '../http';
 import type { PayCover } from '../payCover';
 import { notifyPaid } from '../payNotify';
 import type { WeChat, WeChatPayRequest, WeChatPayResult, WeChatVideoShare } from './index';
 import { registerRedrawingView } from '../views';
+import { lazyStyleSheet } from '../lazyStyles';
 
 /**
  * Simulated: a browser has no WeChat SDK. Registration only remembers the id, WeChat counts as
@@ -71,7 +72,7 @@ export class WebWeChat implements WeChat {
   }
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyleSheet(() => ({
   cover: {
     position: 'absolute',
     top: 0,
@@ -95,4 +96,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#e4007f',
   },
   closeText: { color: '#fff', fontSize: 15 },
-});
+}));

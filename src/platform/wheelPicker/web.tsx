@@ -1,3 +1,4 @@
+import { Component, createRef, type ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { registerRedrawingView } from '../views';
 import {
@@ -8,6 +9,35 @@ import {
   type WheelPicker,
   type WheelPickerRequest,
 } from './index';
+
+const ENTRY_HEIGHT = 40;
+const COLUMN_HEIGHT = 220;
+
+/** One column, scrolled once drawn so that its chosen entry stands in the middle of its view. */
+class WheelColumn extends Component<{ chosen: number; testID: string; children: ReactNode }> {
+  private readonly scroll = createRef<ScrollView>();
+  private placed = false;
+
+  private place = () => {
+    if (this.placed) return;
+    this.placed = true;
+    const y = Math.max(0, this.props.chosen * ENTRY_HEIGHT - (COLUMN_HEIGHT - ENTRY_HEIGHT) / 2);
+    this.scroll.current?.scrollTo({ x: 0, y, animated: false });
+  };
+
+  override render() {
+    return (
+      <ScrollView
+        ref={this.scroll}
+        style={styles.column}
+        onContentSizeChange={this.place}
+        testID={this.props.testID}
+      >
+        {this.props.children}
+      </ScrollView>
+    );
+  }
+}
 
 /** The browser's wheel: a sheet at the foot of the screen with a scrolling column per level. */
 export class WebWheelPicker implements WheelPicker {
@@ -59,10 +89,10 @@ export class WebWheelPicker implements WheelPicker {
             </View>
             <View style={styles.columns}>
               {columns.map((names, column) => (
-                // A new choice to the left is a new column here: it starts at its top.
-                <ScrollView
+                // A new choice to the left is a new column here: it starts at its chosen entry.
+                <WheelColumn
                   key={`${column}-${column > 0 ? wheelNames(open.wheel)[column - 1] : ''}`}
-                  style={styles.column}
+                  chosen={indexes[column]}
                   testID={`wheel-column-${column}`}
                 >
                   {names.map((name, index) => {
@@ -81,7 +111,7 @@ export class WebWheelPicker implements WheelPicker {
                       </TouchableOpacity>
                     );
                   })}
-                </ScrollView>
+                </WheelColumn>
               ))}
             </View>
           </View>
@@ -105,9 +135,9 @@ const styles = StyleSheet.create({
   cancel: { fontSize: 16, color: '#666' },
   confirm: { fontSize: 16, color: '#e4007f' },
   title: { flex: 1, textAlign: 'center', fontSize: 16, color: '#333' },
-  columns: { height: 220, flexDirection: 'row' },
+  columns: { height: COLUMN_HEIGHT, flexDirection: 'row' },
   column: { flex: 1 },
-  entry: { height: 40, justifyContent: 'center', paddingHorizontal: 6 },
+  entry: { height: ENTRY_HEIGHT, justifyContent: 'center', paddingHorizontal: 6 },
   entryChosen: { backgroundColor: '#fde6f2' },
   entryText: { fontSize: 15, color: '#666', textAlign: 'center' },
   entryTextChosen: { color: '#e4007f', fontWeight: '600' },

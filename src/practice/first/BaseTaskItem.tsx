@@ -78,6 +78,20 @@ export class BaseTaskItem<
     this.recordFilepath = path;
   }
 
+  /** Stores the answer in the screen's answer map at once (the pager gets it with next). */
+  storeNow(): void {
+    const record = this.submitData();
+    if (record) appGlobal.studySubmitData[answerKey(this.pcid, this.mark, this.ptid)] = record;
+  }
+
+  /** A take on a recording page: kept, stored at once, and next enabled. */
+  keepTake(path: string): void {
+    this.recordFilepath = path;
+    if (!this.isAllowRecord) return;
+    this.storeNow();
+    this.setDone(true);
+  }
+
   /** Hook: the item's answer, or nothing. */
   submitData(): TaskSubmitRecord | null | undefined {
     return undefined;

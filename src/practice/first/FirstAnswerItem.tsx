@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { appGlobal } from '../../core/appGlobal';
 import { appEvents } from '../../core/events';
 import { sameId, type IdValue } from '../../core/values';
 import type { Subscription } from '../../platform/types';
 import { questionStyles, type AnswerWay, type ShowZhFollow } from '../QuestionTaskItem';
 import {
-  answerKey,
   choiceAnswer,
   recordingAnswer,
   spellingAnswer,
@@ -100,18 +98,9 @@ export class FirstAnswerItem<S extends FirstAnswerState = FirstAnswerState> exte
     if (this.hasVoice()) this.taskplayComponent?.onStartPlay();
   }
 
-  /** Stores the answer in the screen's answer map at once (the pager gets it with next). */
-  storeNow(): void {
-    const record = this.submitData();
-    if (record) appGlobal.studySubmitData[answerKey(this.pcid, this.mark, this.ptid)] = record;
-  }
-
   /** A take on a recording page: stored at once, and next enabled. */
   override onRecord(path: string): void {
-    this.recordFilepath = path;
-    if (!this.isAllowRecord) return;
-    this.storeNow();
-    this.setDone(true);
+    this.keepTake(path);
   }
 
   /**

@@ -43,7 +43,8 @@ export class StudyTask extends TaskListScreen<TaskPageRecord, TaskListState<Task
     this.title = '练习';
     this.isCustomNavigation = true;
     this.navBackgroundColor = '#a7d24d';
-    this.contentStyle = { backgroundColor: '#a7d24d' };
+    // Above the header (the kit stacks every view on its own), so the pager's badge shows over it.
+    this.contentStyle = { backgroundColor: '#a7d24d', zIndex: 2 };
   }
 
   override componentDidMount(): void {

@@ -65,16 +65,17 @@ beforeEach(async () => {
 
 describe('the first-generation essay page', () => {
   it.each(['read', 'read_essay', 'chiness_read'])(
-    '%s: a take is stored at once, handed over and enables next',
+    '%s: a take is stored at once and enables next, and is handed over only with next',
     async (mark) => {
       const { handed, onDown } = standIn(mark);
       expect(screen.getByTestId('task-down-disabled')).toBeInTheDocument();
       await holdToRecord(screen.getByTestId('task-record'), 2);
       const record = { filepath: expect.stringMatching(/\.aac$/), ptid: 1 };
       expect(appGlobal.studySubmitData).toEqual({ [`90_${mark}_1`]: record });
-      expect(handed).toEqual([[`90_${mark}_1`, record]]);
+      expect(handed).toEqual([]);
       expect(Object.keys(appGlobal.studySubmitData[`90_${mark}_1`] as object)).toEqual(['filepath', 'ptid']);
       act(() => fireEvent.click(screen.getByTestId('task-down')));
+      expect(handed).toEqual([[`90_${mark}_1`, record]]);
       expect(onDown).toHaveBeenCalledTimes(1);
     },
   );

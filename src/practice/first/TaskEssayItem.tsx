@@ -33,8 +33,8 @@ interface State extends FirstTaskItemState {
 
 /**
  * The first generation's essay page (families 8 and 9): the same kinds as the live one, on the
- * first generation's base. A take is stored the moment it is made; every stored answer is handed
- * to the pager.
+ * first generation's base. A take is stored the moment it is made and handed to the pager with
+ * next, as every stored answer is.
  */
 export class TaskEssayItem extends BaseTaskItem<FirstTaskItemProps, State> {
   /** The instruction line. */
@@ -85,12 +85,9 @@ export class TaskEssayItem extends BaseTaskItem<FirstTaskItemProps, State> {
     if (ESSAY_VOICE_MARKS.includes(this.mark)) this.taskplayComponent?.onPlay();
   }
 
-  /** A take: stored at once, and next is enabled. */
+  /** A take: stored at once and next enabled; the pager gets it only with next. */
   override onRecord(path: string): void {
-    if (!this.isAllowRecord) return;
-    this.recordFilepath = path;
-    this.updateCacheSubmitData();
-    this.setDone(true);
+    this.keepTake(path);
   }
 
   /** {filepath, ptid} on a recording page, {video} on the video page, {ptid} elsewhere. */

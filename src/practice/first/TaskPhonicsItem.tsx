@@ -8,7 +8,8 @@ import { FirstAnswerItem } from './FirstAnswerItem';
 import { firstLook, firstPhonicsBoardLook } from './firstLooks';
 import { TaskTextChoiceGrid } from './TaskTextChoiceGrid';
 
-const VOICE_MARKS: readonly string[] = ['study', 'read', 'select', 'select_word'];
+/** The kinds without a model-voice button; every other mark, an unknown one too, has it. */
+const SILENT_MARKS: readonly string[] = ['read_word'];
 /** The kinds whose voice button and instruction sit at the page's foot. */
 const STRETCHED_MARKS: readonly string[] = ['study', 'read', 'read_word'];
 
@@ -41,7 +42,7 @@ export class TaskPhonicsItem extends FirstAnswerItem {
   }
 
   override hasVoice(): boolean {
-    return VOICE_MARKS.includes(this.mark);
+    return !SILENT_MARKS.includes(this.mark);
   }
 
   override columnStyle(): StyleProp<ViewStyle> {

@@ -1,6 +1,6 @@
 import { Component } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { ignoreStateAfterClose } from '../../components/closeGuard';
+import { ignoreStateAfterClose, isClosed } from '../../components/closeGuard';
 import { AudioPlayer, type AudioStatus } from '../../core/AudioPlayer';
 import {
   drawAudioButton,
@@ -36,6 +36,8 @@ export interface FirstAudioButtonState extends PlayFlags {
  */
 export abstract class FirstAudioButton extends Component<FirstAudioButtonProps, FirstAudioButtonState> {
   protected abstract readonly look: AudioButtonLook;
+  /** Once gone, its player's reports reach no one, not even the owner's hooks. */
+  protected readonly silentWhenGone: boolean = false;
   player: AudioPlayer | null = null;
   private playing = false;
 
@@ -58,7 +60,9 @@ export abstract class FirstAudioButton extends Component<FirstAudioButtonProps, 
   }
 
   private onStatus(status: AudioStatus, message?: string): void {
-    const flags = playFlagsOf(status, message, this.props);
+    const gone = isClosed(this);
+    if (gone && this.silentWhenGone) return;
+    const flags = playFlagsOf(status, message, this.props, gone);
     if (flags.isPlaying !== undefined) this.playing = flags.isPlaying;
     this.setState(flags as PlayFlags);
   }

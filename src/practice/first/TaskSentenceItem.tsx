@@ -24,7 +24,8 @@ interface State extends FirstAnswerState {
 /**
  * The first generation's sentence page (family 5). Its first `study` page holds the
  * sentence-pattern explanation, up from the start, which must be heard to its end once before
- * next is taken; a head without a voice counts as heard at once.
+ * next is taken, and until then can be neither paused nor closed, playing or not; a head without
+ * a voice counts as heard at once.
  */
 export class TaskSentenceItem extends FirstAnswerItem<State> {
   protected override showZhFollow = { event: 'taskSentenceChangeShowZh', setting: sentenceShowZh } as const;
@@ -166,6 +167,7 @@ export class TaskSentenceItem extends FirstAnswerItem<State> {
         content={head?.sentence}
         audioUrl={head?.voice_url?.big}
         isExplainEnd={!this.isFirstPlay}
+        holdUntilHeard
         onClose={this.onHide}
         onFinshPlay={this.onFinshPlay}
         look={firstExplainLook}

@@ -16,14 +16,8 @@ import { firstLook, firstOptionListLook, firstWordBoardLook } from './firstLooks
 
 const RECORDING_MARKS: readonly string[] = ['read', 'img_read', 'chiness_read', 'word_read'];
 const CHOICE_MARKS: readonly string[] = ['select_img', 'select_chiness', 'select_word'];
-const VOICE_MARKS: readonly string[] = [
-  'study',
-  'read',
-  'select_img',
-  'select_chiness',
-  'select_word',
-  'spell_word',
-];
+/** The kinds without a model-voice button; every other mark, an unknown one too, has it. */
+const SILENT_MARKS: readonly string[] = ['img_read', 'chiness_read', 'word_read'];
 
 interface State extends FirstAnswerState {
   zoomVisible: boolean;
@@ -68,7 +62,7 @@ export class TaskWordItem extends FirstAnswerItem<State> {
   }
 
   override hasVoice(): boolean {
-    return VOICE_MARKS.includes(this.mark);
+    return !SILENT_MARKS.includes(this.mark);
   }
 
   /** `select_img` keeps the chosen picture's `img` only. */

@@ -78,6 +78,23 @@ beforeEach(async () => {
 
 afterEach(() => vi.useRealTimers());
 
+describe('the model-voice button of word and phonics pages', () => {
+  it.each([
+    ['word', 'study', true, TaskWordItem, '4'],
+    ['word', 'img_read', false, TaskWordItem, '4'],
+    ['word', 'chiness_read', false, TaskWordItem, '4'],
+    ['word', 'word_read', false, TaskWordItem, '4'],
+    ['word', 'a_new_kind', true, TaskWordItem, '4'],
+    ['phonics', 'read', true, TaskPhonicsItem, '3'],
+    ['phonics', 'read_word', false, TaskPhonicsItem, '3'],
+    ['phonics', 'a_new_kind', true, TaskPhonicsItem, '3'],
+  ] as const)('%s page, %s: the button drawn: %s', (_family, mark, drawn, Item, pid) => {
+    show(Item, page(pid, mark, { ptid: 1, word: 'cat', voice_url: { big: 'https://cdn.test/cat.mp3' } }));
+    expect(screen.queryAllByTestId('task-voice')).toHaveLength(drawn ? 1 : 0);
+    if (mark === 'a_new_kind') expect(screen.queryByTestId('task-down')).toBeNull();
+  });
+});
+
 describe('spelling boards', () => {
   it('cat offers 12 tiles: c, a, t and b, d to k', () => {
     show(TaskPhonicsItem, page('3', 'select', { ptid: 1, word: 'cat' }));
@@ -261,9 +278,9 @@ describe('the sentence-pattern explanation', () => {
       head,
     });
 
-  it('plays when current; until its first end pause, close and back alert, next toasts; the end closes it and starts the voice', async () => {
+  /** The first study page with a voiced head, served; the item made. */
+  function explainedPage(): TaskSentenceItem {
     fakes().files.serve(HEAD_VOICE, { text: 'head' });
-    fakes().files.serve('https://cdn.test/s1.mp3', { text: 's1' });
     let item: TaskSentenceItem | null = null;
     render(
       <TaskSentenceItem
@@ -272,8 +289,14 @@ describe('the sentence-pattern explanation', () => {
         onDown={() => (downs += 1)}
       />,
     );
+    return item!;
+  }
+
+  it('plays when current; until its first end pause, close and back alert, next toasts; the end closes it and starts the voice', async () => {
+    fakes().files.serve('https://cdn.test/s1.mp3', { text: 's1' });
+    const item = explainedPage();
     expect(screen.getByTestId('sentence-explain')).toBeTruthy();
-    act(() => item!.onCurrentLoad());
+    act(() => item.onCurrentLoad());
     await act(() => flush(20));
     expect(
       fakes()
@@ -287,7 +310,7 @@ describe('the sentence-pattern explanation', () => {
     act(() => fakes().alert.press('确定'));
     act(() => void fakes().backButton.press());
     expect(fakes().alert.messages()).toEqual(['请先听完讲解', '请先听完讲解', '请先听完讲解']);
-    act(() => item!.onDown());
+    act(() => item.onDown());
     expect(shownToasts()).toContain('请先听讲解');
     expect(downs).toBe(0);
     await act(async () => {
@@ -303,6 +326,43 @@ describe('the sentence-pattern explanation', () => {
     tap('sentence-explain-close');
     expect(screen.queryByTestId('sentence-explain')).toBeNull();
   });
+
+  it.each([
+    ['before its autoplay', () => {}],
+    [
+      'while its voice downloads',
+      (item: TaskSentenceItem) => {
+        fakes().files.holdDownloads = true;
+        item.onCurrentLoad();
+      },
+    ],
+    [
+      'after a stop without a message',
+      async (item: TaskSentenceItem) => {
+        item.onCurrentLoad();
+        await flush(20);
+        expect(fakes().sound.playing()).toHaveLength(1);
+        if (appGlobal.currentPlayer) appGlobal.currentPlayer.stop();
+        await flush(20);
+      },
+    ],
+  ])(
+    'unheard and silent %s: close and back alert, the dialog stays and next is refused',
+    async (_when, reach) => {
+      const item = explainedPage();
+      await act(() => reach(item));
+      expect(fakes().sound.playing()).toHaveLength(0);
+      // The alert is answered first: a standing alert takes the back key itself.
+      tap('sentence-explain-close');
+      act(() => fakes().alert.press('确定'));
+      act(() => void fakes().backButton.press());
+      expect(fakes().alert.messages()).toEqual(['请先听完讲解', '请先听完讲解']);
+      expect(screen.getByTestId('sentence-explain')).toBeTruthy();
+      act(() => item.onDown());
+      expect(shownToasts()).toContain('请先听讲解');
+      expect(downs).toBe(0);
+    },
+  );
 
   it('a head without a voice counts as heard at once', () => {
     render(<TaskSentenceItem data={study({ sentence: 'I like ...' })} onDown={() => (downs += 1)} />);

@@ -2,7 +2,7 @@
 // finishing a run. Every change reads the record, changes a copy and stores the copy whole.
 
 import { Cache } from '../../core/Cache';
-import { copyPlain, toInt, toNumber } from '../../core/values';
+import { copyPlain, toInt, toNumber, type IdValue } from '../../core/values';
 import { practiceRecordKey, scoreKey } from './answerKeys';
 import { completeAnswer } from './answers';
 import { VIDEO_ANSWER_MARK } from './codes';
@@ -52,20 +52,23 @@ function isRecord(value: unknown): value is PracticeRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The stored record of an assignment for the signed-in user, or false when there is none. */
-export function loadPracticeRecord(paid: unknown): PracticeRecord | false {
-  const stored = Cache.instance().getPractice<PracticeRecord>(practiceRecordKey(paid));
+/**
+ * The stored record of an assignment for the signed-in user (or the pupil `uid`), or false when
+ * there is none.
+ */
+export function loadPracticeRecord(paid: unknown, uid?: IdValue): PracticeRecord | false {
+  const stored = Cache.instance().getPractice<PracticeRecord>(practiceRecordKey(paid), uid);
   return isRecord(stored) ? stored : false;
 }
 
-/** Stores the whole record of an assignment for the signed-in user. */
-export function savePracticeRecord(paid: unknown, record: PracticeRecord): void {
-  Cache.instance().setPractice(practiceRecordKey(paid), record);
+/** Stores the whole record of an assignment for the signed-in user (or the pupil `uid`). */
+export function savePracticeRecord(paid: unknown, record: PracticeRecord, uid?: IdValue): void {
+  Cache.instance().setPractice(practiceRecordKey(paid), record, uid);
 }
 
-/** Deletes the record of an assignment for the signed-in user. */
-export function removePracticeRecord(paid: unknown): void {
-  Cache.instance().setPractice(practiceRecordKey(paid), null);
+/** Deletes the record of an assignment for the signed-in user (or the pupil `uid`). */
+export function removePracticeRecord(paid: unknown, uid?: IdValue): void {
+  Cache.instance().setPractice(practiceRecordKey(paid), null, uid);
 }
 
 /**
