@@ -9,6 +9,9 @@ export interface DrawOptions {
   steps?: number;
 }
 
+/** How long the finger rests before it lifts; Chromium takes a pointer still for 40 ms as stopped. */
+const FINGER_REST_MS = 100;
+
 /** The visible gesture pad. */
 export function visiblePad(page: Page, testId = 'gesture-pad'): Locator {
   return page.locator(`[data-testid="${testId}"]:visible`);
@@ -49,9 +52,10 @@ export async function drawPattern(page: Page, pattern: string, options: DrawOpti
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [{ x: p.x, y: p.y, id: 1 }] : [] });
   await touch('touchStart', path[0]);
   for (const p of path.slice(1)) await touch('touchMove', p);
+  // The finger rests on the last point before it lifts. Lifted in full motion, the stroke is a
+  // fling to Chromium, and the next tap, which stops the fling, makes no click: the button after
+  // the pad would never be pressed.
+  await page.waitForTimeout(FINGER_REST_MS);
   await touch('touchEnd');
   await cdp.detach();
-  // Chromium swallows a tap that comes within a moment of a dragging touch's lift (it makes no
-  // click of it); a hand takes longer than that to reach the next button.
-  await page.waitForTimeout(500);
 }
