@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Seed } from './fixtures';
-import { holdRecord, inView, onPage } from './helpers/practicePage';
+import { holdRecord, inView, onPage, startKind } from './helpers/practicePage';
 
 // The dialogue practice of fake-api's class KB5班 (assignment 501: practice 5011 of family 6 with
 // its four kinds, practice 5012 of family 7 with a scene), the pupil "dialoguepupil", from the
@@ -16,11 +16,6 @@ async function openAssignment(page: Page, seed: Seed) {
   await page.goto('/?custom_route_name=HomeStudy');
   await page.getByTestId('study-row-501').tap();
   await expect(page.getByTestId('study-info-header')).toContainText('对话 Good morning');
-}
-
-async function startKind(page: Page, pcid: number, mark: string) {
-  await page.getByTestId(`manner-${pcid}-${mark}`).getByTestId('manner-button').tap();
-  await expect(page.getByTestId('study-practice')).toBeVisible();
 }
 
 async function backToDetail(page: Page) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { holdRecord, inView, onPage } from './helpers/practicePage';
+import { holdRecord, inView, onPage, startKind } from './helpers/practicePage';
 
 // The essay and task practices of fake-api's class KB6班 (assignment 601, the pupil "essaypupil"),
 // in Chromium at phone size: every kind of both practices run from the assignment detail, takes on
@@ -14,11 +14,6 @@ const PRACTICES: [number, number[]][] = [
   [6012, [63, 64]],
 ];
 const READING = ['read', 'read_essay', 'chiness_read'];
-
-async function startKind(page: Page, pcid: number, mark: string) {
-  await page.getByTestId(`manner-${pcid}-${mark}`).getByTestId('manner-button').tap();
-  await expect(page.getByTestId('study-practice')).toBeVisible();
-}
 
 async function back(page: Page) {
   await page.getByTestId('header-back').filter({ visible: true }).tap();

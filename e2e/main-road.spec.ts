@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, PUPILS, test } from './fixtures';
-import { afterTapLocks, holdRecord, inView, onPage } from './helpers/practicePage';
+import { afterTapLocks, holdRecord, inView, onPage, startKind } from './helpers/practicePage';
 import { confirmAlert } from './helpers/alert';
 import { drawPattern } from './helpers/gesturePad';
 
@@ -20,11 +20,6 @@ async function recordEveryPage(page: Page, pages: number) {
     await expect(onPage(page, index).getByTestId('task-down-disabled')).toHaveCount(0);
     await onPage(page, index).getByTestId('task-down').tap();
   }
-}
-
-async function startKind(page: Page, pcid: number, mark: string) {
-  await page.getByTestId(`manner-${pcid}-${mark}`).getByTestId('manner-button').tap();
-  await expect(page.getByTestId('study-practice')).toBeVisible();
 }
 
 async function backToDetail(page: Page) {

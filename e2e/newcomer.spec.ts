@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, PUPILS, test } from './fixtures';
-import { afterTapLocks, holdRecord, inView, onPage } from './helpers/practicePage';
+import {
+  afterTapLocks,
+  backToDetail,
+  inView,
+  nextThrough,
+  onPage,
+  recordEveryPage,
+  startKind,
+} from './helpers/practicePage';
 import { confirmAlert } from './helpers/alert';
 import { drawPattern } from './helpers/gesturePad';
 
@@ -10,47 +18,12 @@ import { drawPattern } from './helpers/gesturePad';
 
 const pupil = PUPILS.find((p) => p.account === 'pupil')!;
 
-async function startKind(page: Page, pcid: number, mark: string) {
-  await page.getByTestId(`manner-${pcid}-${mark}`).getByTestId('manner-button').tap();
-  await expect(page.getByTestId('study-practice')).toBeVisible();
-}
-
 /** A kind run before opens on its result, whose button runs it again. */
 async function againKind(page: Page, pcid: number, mark: string) {
   await page.getByTestId(`manner-${pcid}-${mark}`).getByTestId('manner-button').tap();
   await expect(page.getByTestId('result-restart')).toHaveText('还需再来1次');
   await page.getByTestId('result-restart').tap();
   await expect(page.getByTestId('study-practice')).toBeVisible();
-}
-
-/** From the result screen back to the detail, where the kind's row counts the run. */
-async function backToDetail(page: Page, pcid: number, mark: string) {
-  await expect(page.getByTestId('screen-StudyTaskResult')).toBeVisible();
-  await page.getByTestId('header-back').filter({ visible: true }).tap();
-  await expect(page.getByTestId('screen-StudyTaskResult')).toHaveCount(0);
-  await expect(page.getByTestId('study-info-header')).toBeVisible();
-  await expect(page.getByTestId(`manner-${pcid}-${mark}`).getByTestId('manner-line')).toContainText('已练习');
-}
-
-async function next(page: Page, index: number) {
-  if (index > 0) await afterTapLocks(page);
-  await expect(onPage(page, index).getByTestId('task-down-disabled')).toHaveCount(0);
-  await onPage(page, index).getByTestId('task-down').tap();
-}
-
-async function listenThrough(page: Page, pages: number) {
-  for (let index = 0; index < pages; index++) {
-    await inView(page, index);
-    await next(page, index);
-  }
-}
-
-async function recordEveryPage(page: Page, pages: number) {
-  for (let index = 0; index < pages; index++) {
-    await inView(page, index);
-    await holdRecord(page, index, 1500);
-    await next(page, index);
-  }
 }
 
 /** A tap on the tile of each text, one page after the other; the last tap ends the run. */
@@ -101,7 +74,7 @@ test('the README’s pupil signs in, runs every kind of the first assignment to 
 
   // Letters: listen, read aloud twice, two choices, say the letters.
   await startKind(page, 1011, 'study');
-  await listenThrough(page, 3);
+  await nextThrough(page, 3);
   await backToDetail(page, 1011, 'study');
   await startKind(page, 1011, 'read');
   await recordEveryPage(page, 3);
@@ -121,7 +94,7 @@ test('the README’s pupil signs in, runs every kind of the first assignment to 
 
   // Letter sounds: the same kinds once each.
   await startKind(page, 1012, 'study');
-  await listenThrough(page, 3);
+  await nextThrough(page, 3);
   await backToDetail(page, 1012, 'study');
   await startKind(page, 1012, 'read');
   await recordEveryPage(page, 3);

@@ -1,6 +1,15 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { afterTapLocks, holdRecord, inView, onPage, tiles } from './helpers/practicePage';
+import {
+  afterTapLocks,
+  backToDetail,
+  inView,
+  next,
+  nextThrough,
+  onPage,
+  recordEveryPage,
+  startKind,
+  tiles,
+} from './helpers/practicePage';
 
 // The phonics and sentence practices of fake-api's class KB4班 (assignment 401, the pupil
 // "phonicspupil"), in Chromium at phone size: every kind of both practices run from the assignment
@@ -8,42 +17,6 @@ import { afterTapLocks, holdRecord, inView, onPage, tiles } from './helpers/prac
 // heard through, and the hand-in, after which fake-api holds every answer and take.
 
 const UID = 1007;
-
-async function startKind(page: Page, pcid: number, mark: string) {
-  await page.getByTestId(`manner-${pcid}-${mark}`).getByTestId('manner-button').tap();
-  await expect(page.getByTestId('study-practice')).toBeVisible();
-}
-
-/** From the result screen back to the detail, where the kind's row counts the run. */
-async function backToDetail(page: Page, pcid: number, mark: string) {
-  await expect(page.getByTestId('screen-StudyTaskResult')).toBeVisible();
-  await page.getByTestId('header-back').filter({ visible: true }).tap();
-  await expect(page.getByTestId('study-info-header')).toBeVisible();
-  await expect(page.getByTestId(`manner-${pcid}-${mark}`).getByTestId('manner-line')).toContainText('已练习');
-}
-
-/** Next of a page; past the first, once the last move's or choice's locks have run out. */
-async function next(page: Page, index: number) {
-  if (index > 0) await afterTapLocks(page);
-  await onPage(page, index).getByTestId('task-down').tap();
-}
-
-/** Next on every page of a run that is done on arrival. */
-async function nextThrough(page: Page, pages: number) {
-  for (let index = 0; index < pages; index++) {
-    await inView(page, index);
-    await next(page, index);
-  }
-}
-
-async function recordEveryPage(page: Page, pages: number) {
-  for (let index = 0; index < pages; index++) {
-    await inView(page, index);
-    await holdRecord(page, index, 1500);
-    await expect(onPage(page, index).getByTestId('task-down-disabled')).toHaveCount(0);
-    await next(page, index);
-  }
-}
 
 test('phonics and sentences: every kind run, the explanation heard through, and the hand-in', async ({
   page,

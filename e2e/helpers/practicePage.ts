@@ -38,3 +38,41 @@ export async function holdRecord(page: Page, index: number, ms: number): Promise
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Opens a kind of the assignment detail on the practice screen. */
+export async function startKind(page: Page, pcid: number, mark: string): Promise<void> {
+  await page.getByTestId(`manner-${pcid}-${mark}`).getByTestId('manner-button').tap();
+  await expect(page.getByTestId('study-practice')).toBeVisible();
+}
+
+/** From the result screen back to the detail, where the kind's row counts the run. */
+export async function backToDetail(page: Page, pcid: number, mark: string): Promise<void> {
+  await expect(page.getByTestId('screen-StudyTaskResult')).toBeVisible();
+  await page.getByTestId('header-back').filter({ visible: true }).tap();
+  await expect(page.getByTestId('study-info-header')).toBeVisible();
+  await expect(page.getByTestId(`manner-${pcid}-${mark}`).getByTestId('manner-line')).toContainText('已练习');
+}
+
+/** Next of a page once it is enabled; past the first, once the last move's or choice's locks have run out. */
+export async function next(page: Page, index: number): Promise<void> {
+  if (index > 0) await afterTapLocks(page);
+  await expect(onPage(page, index).getByTestId('task-down-disabled')).toHaveCount(0);
+  await onPage(page, index).getByTestId('task-down').tap();
+}
+
+/** Next on every page of a run that is done on arrival. */
+export async function nextThrough(page: Page, pages: number): Promise<void> {
+  for (let index = 0; index < pages; index++) {
+    await inView(page, index);
+    await next(page, index);
+  }
+}
+
+/** A take held on every page of a run, then next. */
+export async function recordEveryPage(page: Page, pages: number): Promise<void> {
+  for (let index = 0; index < pages; index++) {
+    await inView(page, index);
+    await holdRecord(page, index, 1500);
+    await next(page, index);
+  }
+}
