@@ -4,6 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { scoreClassOf } from '../src/practice/records/codes';
 import { startFakeApi, type FakeApi } from './server';
 
 const FIXTURES = join(import.meta.dirname, 'fixtures');
@@ -58,16 +59,8 @@ describe('the fixtures', () => {
     expect([...all].filter((path) => path.startsWith('/vod/')).length).toBeGreaterThanOrEqual(2);
   });
 
-  // Graded kinds are scored out of their total: a pass mark above it can never be reached.
-  const GRADED = [
-    'select',
-    'select_lower',
-    'select_word',
-    'select_img',
-    'select_chiness',
-    'spell_word',
-    'spell_sentence',
-  ];
+  // Graded kinds (by the app's own rule) are scored out of their total: a pass mark above it can
+  // never be reached.
   const study = fixtures.find((f) => f.name === 'study.json')!.data as {
     assignments: {
       paid: number;
@@ -77,7 +70,7 @@ describe('the fixtures', () => {
   const graded = study.assignments.flatMap(({ paid, practice }) =>
     (practice ?? []).flatMap(({ pcid, manner }) =>
       manner
-        .filter((m) => GRADED.includes(m.mark))
+        .filter((m) => scoreClassOf(m.mark) === 'graded')
         .map((m) => [`${paid} ${pcid} ${m.mark}`, m.minimum, m.total] as const),
     ),
   );
