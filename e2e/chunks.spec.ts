@@ -95,3 +95,18 @@ test('pictures are files with hashed names that the browser may keep', async ({ 
   expect(reply.headers()['cache-control']).toContain('immutable');
   expect(reply.headers()['content-type']).toBe('image/png');
 });
+
+test('the alert box comes while idle, so an alert raised with the network gone still shows', async ({
+  page,
+}) => {
+  const box = page.waitForRequest((request) =>
+    /\/assets\/box-[\w-]+\.js$/.test(new URL(request.url()).pathname),
+  );
+  await page.goto('/');
+  await closePermissionSheet(page);
+  await box;
+  // From here nothing more can be fetched.
+  await page.route('**/*', (route: Route) => route.abort());
+  await page.getByTestId('login-submit').tap();
+  await expect(page.getByText('请输入账号')).toBeVisible();
+});

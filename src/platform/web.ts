@@ -89,7 +89,7 @@ export function installWebPlatform(): Platform {
     host,
     appState: new WebAppState(),
     backButton,
-    alert: new WebAlert(backButton),
+    alert: new WebAlert(backButton, host),
     systemToast: new WebSystemToast(),
     wechat: new WebWeChat(payCover, http, payNotify),
     http,

@@ -3,12 +3,15 @@ import type { AlertBoxProps } from './box';
 import type { AlertButton, AlertCapability } from './index';
 import { AlertQueue } from './queue';
 import type { BackKeyFront } from '../backButton/shared';
+import type { Host } from '../host';
 import { registerPlatformView } from '../views';
 
 type AlertBoxView = ComponentType<AlertBoxProps>;
 
-// The box (and react-native-web's Modal under it) is fetched when the first alert stands; the
-// queue, which the back key reads, is here from the start.
+// The box (and react-native-web's Modal under it) is fetched while idle after start, or when the
+// first alert stands if that comes sooner; the queue, which the back key reads, is here from the
+// start. Fetching early matters: the alert that says the network is gone must not need it.
+const PREFETCH_WAIT_MS = 2000;
 let box: AlertBoxView | null = null;
 let loading: Promise<void> | null = null;
 
@@ -28,7 +31,8 @@ function loadBox(): Promise<void> {
 export class WebAlert implements AlertCapability {
   readonly queue: AlertQueue;
 
-  constructor(backKey: BackKeyFront) {
+  constructor(backKey: BackKeyFront, host: Pick<Host, 'whenIdle'>) {
+    host.whenIdle(() => void loadBox(), PREFETCH_WAIT_MS);
     const queue = new AlertQueue(backKey);
     this.queue = queue;
     registerPlatformView(
